@@ -1,0 +1,8 @@
+// Expo's flat config: its react-hooks rules catch stale closures in stores with timers.
+const { defineConfig } = require("eslint/config");
+const expoConfig = require("eslint-config-expo/flat");
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ["dist/*", "node_modules/*", "test-results/*", "playwright-report/*", ".expo/*"] },
+]);
