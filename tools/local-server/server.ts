@@ -1,0 +1,122 @@
+// The stand-in Norvane server: Node's http, JSON under /v1/, in-memory data. Loopback only.
+import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { registerAuth } from "./auth";
+import { Faults, registerControls } from "./faults";
+import { HttpError, Router, type Ctx } from "./router";
+import { seed } from "./seed";
+import { Store } from "./store";
+
+/** Feature modules: each adds its routes over the shared store. */
+export type Module = (router: Router, store: Store) => void;
+const MODULES: Module[] = [registerAuth];
+
+const CORS = {
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Allow-Methods": "GET, POST, PATCH, PUT, DELETE, OPTIONS",
+  "Access-Control-Allow-Headers": "Authorization, Content-Type, X-Client-Id, Accept",
+  "Access-Control-Max-Age": "600",
+};
+
+const MAX_BODY = 30 * 1024 * 1024;
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        reject(new HttpError(413, "file_too_large"));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+function send(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+  if (status === 204 || body === undefined) {
+    res.writeHead(status, { ...CORS, ...headers });
+    res.end();
+    return;
+  }
+  res.writeHead(status, { ...CORS, "Content-Type": "application/json", ...headers });
+  res.end(JSON.stringify(body));
+}
+
+export interface StandIn {
+  server: Server;
+  store: Store;
+  url: string;
+  close(): Promise<void>;
+}
+
+export async function startServer(port = 0, host = "127.0.0.1"): Promise<StandIn> {
+  let store = new Store();
+  const faults = new Faults();
+  let router = new Router();
+
+  const build = () => {
+    store = new Store();
+    seed(store);
+    router = new Router();
+    for (const module of MODULES) module(router, store);
+    registerControls(router, store, faults, build);
+    // Modules may seed data of their own once every module is registered.
+    store.afterSeed?.();
+  };
+  build();
+
+  const server = createHttpServer(async (req, res) => {
+    const url = new URL(req.url ?? "/", "http://stand-in");
+    const path = url.pathname;
+    if (req.method === "OPTIONS") return send(res, 204, undefined);
+    const key = `${req.method} ${path}`;
+    store.counts.set(key, (store.counts.get(key) ?? 0) + 1);
+    if (!path.startsWith("/__test/") && faults.apply(req, res, path)) return;
+
+    const found = router.match(req.method ?? "GET", path);
+    if (!found) return send(res, 404, { error: "not_found" });
+    if (found === "method") return send(res, 405, { error: "bad_request" });
+
+    try {
+      const raw = await readBody(req);
+      let body: unknown;
+      const type = req.headers["content-type"] ?? "";
+      if (raw.length && type.includes("application/json")) {
+        try {
+          body = JSON.parse(raw.toString("utf8"));
+        } catch {
+          return send(res, 400, { error: "bad_request" });
+        }
+      }
+      const ctx: Ctx = { req, res, method: req.method ?? "GET", path, params: found.params, query: url.searchParams, body, raw };
+      const reply = await found.handler(ctx);
+      if (reply === "handled") return;
+      send(res, reply.status, reply.body, reply.headers);
+    } catch (error) {
+      if (error instanceof HttpError) return send(res, error.status, { error: error.code });
+      send(res, 500, { error: "internal" });
+    }
+  });
+
+  await new Promise<void>((resolve) => server.listen(port, host, resolve));
+  const address = server.address() as AddressInfo;
+  return {
+    server,
+    get store() {
+      return store;
+    },
+    url: `http://${host}:${address.port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        faults.clear();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
