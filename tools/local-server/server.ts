@@ -66,6 +66,7 @@ export async function startServer(port = 0, host = "127.0.0.1"): Promise<StandIn
     router = new Router();
     for (const module of MODULES) module(router, store);
     registerControls(router, store, faults, build);
+    router.get("/v1/health", () => ({ status: 200, body: { ok: true } }));
     // Modules may seed data of their own once every module is registered.
     store.afterSeed?.();
   };

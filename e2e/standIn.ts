@@ -1,0 +1,43 @@
+// Talks to the stand-in server's test controls from end-to-end tests.
+import type { Page } from "@playwright/test";
+
+export const SERVER = "http://127.0.0.1:8787";
+export const DEMO = { email: "demo@norvane.app", password: "norvane-demo" };
+
+async function post(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(`${SERVER}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`${path}: ${res.status}`);
+  return res.status === 204 ? undefined : res.json();
+}
+
+export const standIn = {
+  reseed: () => post("/__test/reseed"),
+  clearFaults: () => post("/__test/clear"),
+  fault: (fault: { path: string; method?: string; mode?: "fail" | "html" | "hang" | "drop"; status?: number; code?: string; count?: number }) =>
+    post("/__test/fault", fault),
+  expire: (email?: string) => post("/__test/expire", { email }),
+  revoke: (email?: string) => post("/__test/revoke", { email }),
+  session: (email = DEMO.email) => post("/__test/session", { email }) as Promise<{ accessToken: string; refreshToken: string }>,
+  async counts(): Promise<Record<string, number>> {
+    const res = await fetch(`${SERVER}/__test/counts`);
+    return ((await res.json()) as { counts: Record<string, number> }).counts;
+  },
+  async resetToken(email: string): Promise<string> {
+    const res = await fetch(`${SERVER}/__test/reset-token?email=${encodeURIComponent(email)}`);
+    return ((await res.json()) as { token: string }).token;
+  },
+};
+
+/** Puts tokens into the browser's device store before the app loads. */
+export async function storeTokens(page: Page, pair: { accessToken?: string; refreshToken?: string }): Promise<void> {
+  await page.addInitScript((p) => {
+    if (sessionStorage.getItem("norvane.e2e.seeded")) return;
+    sessionStorage.setItem("norvane.e2e.seeded", "1");
+    if (p.accessToken) localStorage.setItem("vt_access", p.accessToken);
+    if (p.refreshToken) localStorage.setItem("vt_refresh", p.refreshToken);
+  }, pair);
+}

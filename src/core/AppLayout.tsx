@@ -1,0 +1,52 @@
+// The signed-in group's stack and the options of each screen. Titles are translated at
+// render, so a language change re-titles them at once.
+import { Stack } from "expo-router";
+import { useTranslation } from "react-i18next";
+import { useTheme } from "@/ui/theme";
+
+export function AppLayout() {
+  const { t } = useTranslation();
+  const palette = useTheme();
+  const titled = (title: string) => ({ headerShown: true, title });
+
+  return (
+    <Stack
+      screenOptions={{
+        contentStyle: { backgroundColor: palette.bg },
+        headerStyle: { backgroundColor: palette.bg },
+        headerTintColor: palette.accent,
+        headerTitleStyle: { color: palette.text },
+        headerShadowVisible: false,
+        headerBackButtonDisplayMode: "minimal",
+      }}
+    >
+      <Stack.Screen name="index" options={{ headerShown: false }} />
+      <Stack.Screen name="task/[id]" options={titled("")} />
+      <Stack.Screen name="settings" options={titled(t("settings.title"))} />
+      <Stack.Screen name="archive" options={titled(t("archive.title"))} />
+      <Stack.Screen name="mine" options={titled(t("mine.title"))} />
+      <Stack.Screen name="worklog" options={titled(t("time.report"))} />
+      <Stack.Screen name="activity" options={titled(t("boardActivity.title"))} />
+      <Stack.Screen name="help" options={titled(t("help.title"))} />
+      <Stack.Screen name="assistant" options={titled(t("assistant.title"))} />
+      <Stack.Screen name="admin/index" options={titled(t("admin.title"))} />
+      <Stack.Screen name="admin/users" options={titled(t("admin.usersTitle"))} />
+      <Stack.Screen name="admin/user/[id]" options={titled("")} />
+      <Stack.Screen
+        name="proposal"
+        options={{ headerShown: false, presentation: "modal", contentStyle: { backgroundColor: palette.card } }}
+      />
+      <Stack.Screen
+        name="compose"
+        options={{
+          headerShown: false,
+          presentation: "formSheet",
+          sheetAllowedDetents: [0.6, 1],
+          sheetGrabberVisible: true,
+          sheetCornerRadius: 22,
+          contentStyle: { backgroundColor: palette.card },
+        }}
+      />
+    </Stack>
+  );
+}

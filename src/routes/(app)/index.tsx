@@ -1,0 +1,3 @@
+import { BoardScreen } from "@/board/BoardScreen";
+
+export default BoardScreen;

@@ -1,0 +1,24 @@
+// The root layout. The translation runtime loads first so the first screen is translated.
+import "@/i18n";
+import * as SplashScreen from "expo-splash-screen";
+import { AuthProvider } from "@/core/auth";
+import { RootNavigator } from "@/core/RootNavigator";
+import { BoardProvider } from "@/state/board";
+import { TimerProvider } from "@/state/timer";
+import { ToastProvider } from "@/ui/toast";
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+export default function Root() {
+  return (
+    <AuthProvider>
+      <ToastProvider>
+        <BoardProvider>
+          <TimerProvider>
+            <RootNavigator />
+          </TimerProvider>
+        </BoardProvider>
+      </ToastProvider>
+    </AuthProvider>
+  );
+}
