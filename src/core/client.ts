@@ -5,6 +5,8 @@
 // - The refresh meets a server error or no connection: that is not a refusal, so nobody is
 //   signed out; the request is repeated once and fails as an ordinary error if it fails again.
 //   This holds also when no access token was held (a launch with only the refresh token).
+// - A 401 that arrives after another caller's refresh finished repeats with the new token
+//   instead of refreshing again.
 // - The refresh is refused (a status below 500 that is not 2xx) or no refresh token is stored:
 //   the forced sign-out.
 // - The server answers with something that is not JSON: a 2xx gives an empty record, an error
@@ -112,9 +114,8 @@ export async function refreshTokens(): Promise<boolean> {
   return (await refreshShared()) !== "refused";
 }
 
-function headersFor(body: Body): Record<string, string> {
+function headersFor(body: Body, access: string | null): Record<string, string> {
   const headers: Record<string, string> = { "X-Client-Id": CLIENT_ID };
-  const access = tokens.access();
   if (access) headers.Authorization = `Bearer ${access}`;
   if (body !== undefined && !isForm(body)) headers["Content-Type"] = "application/json";
   return headers;
@@ -127,11 +128,12 @@ export async function request<T = Record<string, unknown>>(
   body?: Body,
   retry = true,
 ): Promise<T> {
+  const sentWith = tokens.access();
   let response: Response;
   try {
     response = await fetch(`${API_URL}${path}`, {
       method,
-      headers: headersFor(body),
+      headers: headersFor(body, sentWith),
       body: body === undefined ? undefined : isForm(body) ? body : JSON.stringify(body),
     });
   } catch {
@@ -139,7 +141,10 @@ export async function request<T = Record<string, unknown>>(
   }
 
   if (response.status === 401 && retry && !path.startsWith("/v1/auth/")) {
-    const outcome = await refreshShared();
+    // A request sent before a refresh that has since finished just repeats with the new token,
+    // so a burst of 401s that straddles one refresh does not start a second.
+    const renewed = tokens.access() !== null && tokens.access() !== sentWith;
+    const outcome = renewed ? "refreshed" : await refreshShared();
     if (outcome !== "refused") return request<T>(method, path, body, false);
     await tokens.forceSignOut();
     throw new ApiError(401, "unauthorized");

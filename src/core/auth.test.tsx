@@ -1,0 +1,113 @@
+// The sign-in store: launch, replies racing sign-in changes, and a sign-out that can't fail.
+import { act, render, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+import { api } from "./api";
+import { AuthProvider, useAuth, type AuthContext } from "./auth";
+import { tokens } from "./tokens";
+
+jest.mock("./api", () => ({
+  api: { me: jest.fn(), updateMe: jest.fn(), login: jest.fn(), register: jest.fn(), logout: jest.fn(async () => undefined) },
+}));
+jest.mock("./tokens", () => ({
+  tokens: { load: jest.fn(), save: jest.fn(async () => undefined), clear: jest.fn(async () => undefined), onSignedOut: jest.fn() },
+}));
+
+const mocked = api as jest.Mocked<typeof api>;
+const mockedTokens = tokens as jest.Mocked<typeof tokens>;
+
+const user = (id: number, email: string, admin = false) => ({ id, email, name: email, admin, aiConsent: false, hasPassword: true });
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+let auth: AuthContext;
+function Probe() {
+  auth = useAuth();
+  return <Text testID="who">{auth.loading ? "loading" : auth.signedIn ? (auth.user?.email ?? "signed in") : "signed out"}</Text>;
+}
+
+async function mount() {
+  render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+  await act(async () => undefined);
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockedTokens.clear.mockResolvedValue(undefined);
+  mocked.updateMe.mockReturnValue(new Promise(() => undefined));
+});
+
+test.each([
+  ["a stored refresh token starts signed in", async () => true, "signed in"],
+  ["no stored token starts signed out", async () => false, "signed out"],
+  ["a store that can't be read starts signed out", async () => Promise.reject(new Error("locked")), "signed out"],
+])("%s", async (_name, load, shown) => {
+  mockedTokens.load.mockImplementation(load);
+  mocked.me.mockReturnValue(new Promise(() => undefined));
+  await mount();
+  expect(screen.getByTestId("who")).toHaveTextContent(shown);
+});
+
+test("a user read that answers after the sign-out does not bring the old account back", async () => {
+  mockedTokens.load.mockResolvedValue(true);
+  const me = deferred<{ user: ReturnType<typeof user> }>();
+  mocked.me.mockReturnValue(me.promise as never);
+  await mount();
+  await act(() => auth.signOut());
+  await act(async () => me.resolve({ user: user(1, "admin@x.io", true) }));
+  expect(screen.getByTestId("who")).toHaveTextContent("signed out");
+  expect(auth.user).toBeNull();
+});
+
+test("a profile report for the previous account does not replace the new account's record", async () => {
+  mockedTokens.load.mockResolvedValue(true);
+  mocked.me.mockReturnValue(new Promise(() => undefined));
+  const report = deferred<{ user: ReturnType<typeof user> }>();
+  mocked.updateMe.mockReturnValueOnce(report.promise as never);
+  await mount();
+  await act(() => auth.signOut());
+  mocked.login.mockResolvedValue({ accessToken: "a", refreshToken: "r", user: user(2, "bob@x.io") });
+  await act(() => auth.signIn("bob@x.io", "pw"));
+  await act(async () => report.resolve({ user: user(1, "admin@x.io", true) }));
+  expect(screen.getByTestId("who")).toHaveTextContent("bob@x.io");
+});
+
+test("signing out ends signed out even when the device store refuses to delete a token", async () => {
+  mockedTokens.load.mockResolvedValue(true);
+  mocked.me.mockResolvedValue({ user: user(1, "a@x.io") } as never);
+  mockedTokens.clear.mockRejectedValue(new Error("keychain"));
+  await mount();
+  await act(() => auth.signOut());
+  expect(screen.getByTestId("who")).toHaveTextContent("signed out");
+});
+
+test("a sign-in reply without two token strings is refused and nothing is saved", async () => {
+  mockedTokens.load.mockResolvedValue(false);
+  mocked.login.mockResolvedValue({ user: user(1, "a@x.io") } as never);
+  await mount();
+  await expect(act(() => auth.signIn("a@x.io", "pw"))).rejects.toMatchObject({ code: "unknown" });
+  expect(mockedTokens.save).not.toHaveBeenCalled();
+  expect(screen.getByTestId("who")).toHaveTextContent("signed out");
+});
+
+test("the forced sign-out callback drops the user", async () => {
+  mockedTokens.load.mockResolvedValue(true);
+  mocked.me.mockResolvedValue({ user: user(1, "a@x.io") } as never);
+  await mount();
+  expect(screen.getByTestId("who")).toHaveTextContent("a@x.io");
+  const callback = mockedTokens.onSignedOut.mock.calls[0][0] as () => void;
+  act(() => callback());
+  expect(screen.getByTestId("who")).toHaveTextContent("signed out");
+});
+
+test("useAuth outside the provider fails with its message", () => {
+  jest.spyOn(console, "error").mockImplementation(() => undefined);
+  expect(() => render(<Probe />)).toThrow("useAuth outside AuthProvider");
+});

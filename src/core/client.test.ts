@@ -1,0 +1,200 @@
+/** @jest-environment node */
+// The request frame and the token refresh, against the stand-in server over loopback.
+import "../../tools/jest/nodeFetch";
+import type { StandIn } from "../../tools/local-server/server";
+
+const mockMemory = new Map<string, string>();
+let mockFailDeletes = false;
+jest.mock("./storage", () => ({
+  secureStorage: {
+    get: async (key: string) => mockMemory.get(key) ?? null,
+    set: async (key: string, value: string) => void mockMemory.set(key, value),
+    del: async (key: string) => {
+      if (mockFailDeletes) throw new Error("keychain locked");
+      mockMemory.delete(key);
+    },
+  },
+  prefs: { get: (key: string) => mockMemory.get(key) ?? null, set: () => undefined, del: () => undefined },
+}));
+
+let standIn: StandIn;
+let client: typeof import("./client");
+let tokensModule: typeof import("./tokens");
+let ApiErrorClass: typeof import("./apiError").ApiError;
+
+beforeAll(async () => {
+  const { startServer } = require("../../tools/local-server/server") as typeof import("../../tools/local-server/server");
+  standIn = await startServer(0);
+  // The client reads its origin once, at load.
+  process.env.EXPO_PUBLIC_API_URL = standIn.url;
+  client = require("./client");
+  tokensModule = require("./tokens");
+  ApiErrorClass = (require("./apiError") as typeof import("./apiError")).ApiError;
+});
+
+afterAll(() => standIn.close());
+
+async function control(path: string, body: unknown = {}) {
+  const res = await fetch(`${standIn.url}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return res.status === 204 ? undefined : res.json();
+}
+
+async function signInDemo() {
+  const pair = (await control("/__test/session", { email: "demo@norvane.app" })) as { accessToken: string; refreshToken: string };
+  await tokensModule.tokens.save(pair.accessToken, pair.refreshToken);
+  return pair;
+}
+
+const count = (key: string) => standIn.store.counts.get(key) ?? 0;
+
+beforeEach(async () => {
+  await control("/__test/reseed");
+  await control("/__test/clear");
+  mockMemory.clear();
+  mockFailDeletes = false;
+  await tokensModule.tokens.load();
+});
+
+describe("token refresh", () => {
+  test("twenty requests that meet 401 together cause one refresh, and each is repeated once", async () => {
+    await signInDemo();
+    await control("/__test/expire");
+    const refreshesBefore = count("POST /v1/auth/refresh");
+    const meBefore = count("GET /v1/me");
+    const replies = await Promise.all(Array.from({ length: 20 }, () => client.request<{ user: { email: string } }>("GET", "/v1/me")));
+    expect(replies.every((r) => r.user.email === "demo@norvane.app")).toBe(true);
+    expect(count("POST /v1/auth/refresh") - refreshesBefore).toBe(1);
+    expect(count("GET /v1/me") - meBefore).toBe(40);
+  });
+
+  test("the refresh rotates the pair, and the old refresh token is refused afterwards", async () => {
+    const old = await signInDemo();
+    await control("/__test/expire");
+    await client.request("GET", "/v1/me");
+    const stored = mockMemory.get("vt_refresh");
+    expect(stored).toBeTruthy();
+    expect(stored).not.toBe(old.refreshToken);
+    const reuse = await fetch(`${standIn.url}/v1/auth/refresh`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ refreshToken: old.refreshToken }),
+    });
+    expect(reuse.status).toBe(401);
+  });
+
+  test.each([
+    ["a server error", { mode: "fail", status: 503 }],
+    ["no connection", { mode: "drop", status: 0 }],
+    ["an HTML error page", { mode: "html", status: 502 }],
+  ])("a refresh that meets %s does not sign out", async (_name, fault) => {
+    await signInDemo();
+    await control("/__test/expire");
+    await control("/__test/fault", { path: "/v1/auth/refresh", ...fault });
+    const signedOut = jest.fn();
+    tokensModule.tokens.onSignedOut(signedOut);
+    await expect(client.request("GET", "/v1/me")).rejects.toMatchObject({ status: 401, code: "unauthorized" });
+    expect(signedOut).not.toHaveBeenCalled();
+    expect(mockMemory.get("vt_refresh")).toBeTruthy();
+    tokensModule.tokens.onSignedOut(null);
+  });
+
+  test("a launch with only the refresh token, whose refresh meets a server error, stays signed in", async () => {
+    const pair = await signInDemo();
+    mockMemory.delete("vt_access");
+    await tokensModule.tokens.load();
+    await control("/__test/fault", { path: "/v1/auth/refresh", status: 500 });
+    const signedOut = jest.fn();
+    tokensModule.tokens.onSignedOut(signedOut);
+    await expect(client.request("GET", "/v1/me")).rejects.toBeInstanceOf(ApiErrorClass);
+    expect(signedOut).not.toHaveBeenCalled();
+    expect(mockMemory.get("vt_refresh")).toBe(pair.refreshToken);
+    // The next call refreshes for real and goes through.
+    await expect(client.request("GET", "/v1/me")).resolves.toMatchObject({ user: { email: "demo@norvane.app" } });
+    tokensModule.tokens.onSignedOut(null);
+  });
+
+  test.each([401, 400])("a refresh refused with %i signs out with code unauthorized", async (status) => {
+    await signInDemo();
+    await control("/__test/expire");
+    await control("/__test/fault", { path: "/v1/auth/refresh", status, code: "invalid_refresh_token" });
+    const signedOut = jest.fn();
+    tokensModule.tokens.onSignedOut(signedOut);
+    await expect(client.request("GET", "/v1/me")).rejects.toMatchObject({ status: 401, code: "unauthorized" });
+    expect(signedOut).toHaveBeenCalledTimes(1);
+    expect(mockMemory.has("vt_access") || mockMemory.has("vt_refresh")).toBe(false);
+    tokensModule.tokens.onSignedOut(null);
+  });
+
+  test("a refresh answered with a pair that is not two strings is not saved", async () => {
+    const pair = await signInDemo();
+    await control("/__test/expire");
+    standIn.store.counts.clear();
+    await control("/__test/fault", { path: "/v1/auth/refresh", status: 200, code: undefined });
+    await expect(client.request("GET", "/v1/me")).rejects.toMatchObject({ status: 401 });
+    expect(mockMemory.get("vt_refresh")).toBe(pair.refreshToken);
+  });
+
+  test("a 401 under /v1/auth/ is an ordinary error and starts no refresh", async () => {
+    const before = count("POST /v1/auth/refresh");
+    await expect(client.request("POST", "/v1/auth/login", { email: "demo@norvane.app", password: "wrong" })).rejects.toMatchObject({
+      status: 401,
+      code: "invalid_credentials",
+    });
+    expect(count("POST /v1/auth/refresh")).toBe(before);
+  });
+});
+
+describe("replies", () => {
+  test.each([
+    ["an HTML error page", { mode: "html", status: 502 }, { status: 502, code: "http_502" }],
+    ["an error with a code", { mode: "fail", status: 409, code: "email_taken" }, { status: 409, code: "email_taken" }],
+    ["an error without a code", { mode: "fail", status: 500 }, { status: 500, code: "http_500" }],
+    ["no connection", { mode: "drop", status: 0 }, { status: 0, code: "network" }],
+  ])("%s becomes an ApiError", async (_name, fault, expected) => {
+    await signInDemo();
+    await control("/__test/fault", { path: "/v1/me", ...fault });
+    const error = await client.request("GET", "/v1/me").catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiErrorClass);
+    expect(error).toMatchObject(expected);
+  });
+
+  test("a 204 gives nothing and an empty 2xx body gives an empty record", async () => {
+    await expect(client.request("POST", "/v1/auth/logout", { refreshToken: "x" })).resolves.toBeUndefined();
+    await signInDemo();
+    await control("/__test/fault", { path: "/v1/me", status: 200 });
+    await expect(client.request("GET", "/v1/me")).resolves.toEqual({});
+  });
+});
+
+describe("path segments and queries", () => {
+  test.each([
+    ["REM-12", "REM-12"],
+    [42, "42"],
+    ["../admin", "..%2Fadmin"],
+    ["a/b?c#d", "a%2Fb%3Fc%23d"],
+  ])("seg(%p) is %p", (value, expected) => {
+    expect(client.seg(value)).toBe(expected);
+  });
+
+  test.each(["", ".", "..", "%2e%2E", ".%2e"])("seg(%p) is refused so it cannot move the request", (value) => {
+    expect(() => client.seg(value)).toThrow(ApiErrorClass);
+  });
+
+  test("query values are encoded and absent ones left out", () => {
+    expect(client.query({ before: "a+b/c=d&e", kinds: undefined, n: 3 })).toBe("?before=a%2Bb%2Fc%3Dd%26e&n=3");
+    expect(client.query({})).toBe("");
+  });
+});
+
+describe("token store", () => {
+  test("clear tries both deletions and forgets the access token even when the store fails", async () => {
+    await signInDemo();
+    mockFailDeletes = true;
+    await expect(tokensModule.tokens.clear()).rejects.toThrow("keychain locked");
+    expect(tokensModule.tokens.access()).toBeNull();
+  });
+});

@@ -1,0 +1,25 @@
+// `npm start`: builds the browser app, starts the stand-in server and serves the app,
+// then prints where to open it and the demo account.
+import { spawn, spawnSync } from "node:child_process";
+
+const build = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", "dist"], {
+  stdio: "inherit",
+  env: { ...process.env, EXPO_OFFLINE: "1" },
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const children = [
+  spawn("npx", ["tsx", "tools/local-server/main.ts"], { stdio: "inherit", env: { ...process.env, PORT: "8787" } }),
+  spawn("node", ["tools/serve-web.mjs", "dist"], { stdio: "inherit", env: { ...process.env, WEB_PORT: "8081" } }),
+];
+
+setTimeout(() => {
+  console.log("\nOpen http://127.0.0.1:8081 and sign in with demo@norvane.app / norvane-demo (Ctrl-C stops).\n");
+}, 1500);
+
+const stop = () => {
+  for (const child of children) child.kill();
+  process.exit(0);
+};
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);
