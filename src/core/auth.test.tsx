@@ -1,5 +1,6 @@
 // The sign-in store: launch, replies racing sign-in changes, and a sign-out that can't fail.
 import { act, render, screen } from "@testing-library/react-native";
+import { useEffect } from "react";
 import { Text } from "react-native";
 import { api } from "./api";
 import { AuthProvider, useAuth, type AuthContext } from "./auth";
@@ -24,9 +25,13 @@ function deferred<T>() {
 }
 
 let auth: AuthContext;
+const keep = (value: AuthContext) => {
+  auth = value;
+};
 function Probe() {
-  auth = useAuth();
-  return <Text testID="who">{auth.loading ? "loading" : auth.signedIn ? (auth.user?.email ?? "signed in") : "signed out"}</Text>;
+  const value = useAuth();
+  useEffect(() => keep(value));
+  return <Text testID="who">{value.loading ? "loading" : value.signedIn ? (value.user?.email ?? "signed in") : "signed out"}</Text>;
 }
 
 async function mount() {
