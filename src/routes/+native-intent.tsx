@@ -1,4 +1,2 @@
 // Every incoming link passes through here before it is routed.
-export function redirectSystemPath({ path }: { path: string; initial: boolean }): string {
-  return path;
-}
+export { redirectSystemPath } from "@/core/links";

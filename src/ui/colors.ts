@@ -1,0 +1,94 @@
+// Pure colour rules: board tints, priorities, column markers and label colours.
+
+export interface TintPair {
+  bg: string;
+  column: string;
+}
+
+export interface BoardColor {
+  /** The tint's own colour, "#" and six upper-case hex digits; the value a board stores. */
+  id: string;
+  /** Its catalogue label is `boards.colors.<name>`. */
+  name: string;
+  dark: TintPair;
+  light: TintPair;
+}
+
+export const BOARD_COLORS: readonly BoardColor[] = [
+  { id: "#4A6FA5", name: "blue", dark: { bg: "#0E1726", column: "#16223A" }, light: { bg: "#CDDBEF", column: "#E3EBF7" } },
+  { id: "#3E8A8A", name: "teal", dark: { bg: "#0A1B1B", column: "#122A2A" }, light: { bg: "#C9E3E1", column: "#E1F0EF" } },
+  { id: "#5A8A4E", name: "green", dark: { bg: "#0F1B0D", column: "#192A16" }, light: { bg: "#D1E5CA", column: "#E5F1E1" } },
+  { id: "#A08A3C", name: "ochre", dark: { bg: "#1B170A", column: "#2A2413" }, light: { bg: "#EBE1C0", column: "#F5EFDA" } },
+  { id: "#B0703E", name: "terracotta", dark: { bg: "#1E130A", column: "#2E1F12" }, light: { bg: "#F0DAC8", column: "#F8E9DD" } },
+  { id: "#A8556A", name: "rose", dark: { bg: "#1D0E13", column: "#2D1820" }, light: { bg: "#EED1D8", column: "#F7E4E9" } },
+  { id: "#7A5BA8", name: "lilac", dark: { bg: "#150E21", column: "#221934" }, light: { bg: "#DCD1EE", column: "#ECE5F7" } },
+  { id: "#5F6B7A", name: "graphite", dark: { bg: "#11151A", column: "#1C222A" }, light: { bg: "#D3D8DF", column: "#E8EBEF" } },
+];
+
+/** Colours by task priority; priority 0 has none. The medium colour doubles as the warning colour. */
+export const PRIORITY_COLORS: Readonly<Record<1 | 2 | 3, string>> = { 1: "#3BA3FF", 2: "#F5A524", 3: "#E5484D" };
+
+export const DONE_COLUMN_COLOR = "#34C38F";
+const COLUMN_CYCLE = ["#8B7CFF", "#F5A524", "#3BA3FF", "#E5484D", "#12A594", "#D6409F"] as const;
+
+/** What a label without a colour of its own takes, picked by a hash of its name. Not the palette. */
+const NAME_COLORS = ["#E5484D", "#F76B15", "#FFB224", "#46A758", "#12A594", "#0090FF", "#8E4EC6", "#D6409F"] as const;
+
+/** The eighteen colours offered for labels. */
+export const LABEL_PALETTE: readonly string[] = [
+  "#E5484D", "#0090FF", "#46A758", "#FFB224", "#8E4EC6", "#12A594", "#F76B15", "#D6409F", "#3E63DD",
+  "#99D52A", "#00A2C7", "#E93D82", "#6E56CF", "#F5D90A", "#AD7F58", "#8B8D98", "#2F3237", "#FF8DCC",
+];
+
+/** The part of a palette that `boardTint` falls back to. */
+export interface TintSource {
+  mode: "light" | "dark";
+  bg: string;
+  column: string;
+}
+
+export function boardTint(theme: TintSource, color?: string | null): TintPair {
+  if (color) {
+    const wanted = color.toUpperCase();
+    const tint = BOARD_COLORS.find((entry) => entry.id === wanted);
+    if (tint) return tint[theme.mode];
+  }
+  return { bg: theme.bg, column: theme.column };
+}
+
+export function columnColor(index: number, isDone: boolean): string {
+  if (isDone) return DONE_COLUMN_COLOR;
+  // A negative or fractional index still lands inside the cycle.
+  const at = ((Math.trunc(index) % COLUMN_CYCLE.length) + COLUMN_CYCLE.length) % COLUMN_CYCLE.length;
+  return COLUMN_CYCLE[Number.isFinite(at) ? at : 0];
+}
+
+/** Unsigned 32-bit hash over the code points of the name, lower-cased without locale rules. */
+export function nameHash(name: string): number {
+  let h = 0;
+  for (const ch of name.toLowerCase()) {
+    // Math.imul keeps the product exact in 32 bits; >>> 0 makes it unsigned.
+    h = (Math.imul(h, 31) + (ch.codePointAt(0) ?? 0)) >>> 0;
+  }
+  return h;
+}
+
+export function labelColor(name: string, color?: string | null): string {
+  if (color) return color;
+  return NAME_COLORS[nameHash(name) % NAME_COLORS.length];
+}
+
+export function nextLabelColor(labels: readonly { name: string; color?: string | null }[]): string {
+  const used = new Set(labels.map((label) => labelColor(label.name, label.color).toUpperCase()));
+  const free = LABEL_PALETTE.find((color) => !used.has(color));
+  return free ?? LABEL_PALETTE[used.size % LABEL_PALETTE.length];
+}
+
+/** Text on a filled label chip: dark on light colours (luma above 170), white otherwise. */
+export function chipTextColor(color: string): string {
+  const hex = /^#([0-9a-f]{6})/i.exec(color)?.[1];
+  if (!hex) return "#FFFFFF";
+  const value = parseInt(hex, 16);
+  const luma = 0.299 * ((value >> 16) & 255) + 0.587 * ((value >> 8) & 255) + 0.114 * (value & 255);
+  return luma > 170 ? "#14161A" : "#FFFFFF";
+}
