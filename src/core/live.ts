@@ -1,0 +1,205 @@
+// The live change stream and the in-process bus that hands its notices to listeners.
+//
+// What can go wrong and how the loop survives it:
+// - The server refuses, fails or drops the stream: the loop waits 1, 2, 4, 8, 16, 30, 30 ... s
+//   between attempts; only a successful connection resets the pause to 1 s.
+// - The app leaves the foreground: the open stream is aborted at once, and while the app is in
+//   the background the loop only looks at the app state every 2 s, holding no connection.
+// - A chunk ends inside a multi-byte character or inside a blank line: the decoder and the
+//   buffer carry the rest over to the next chunk, so each notice is delivered once, whole.
+// - Lines end in CR LF or CR instead of LF: all three count as line ends.
+// - A stream that never sends a blank line: the buffer is capped and the oversize event dropped.
+// - A listener throws: the others still hear the notice, and the stream goes on.
+// - Stopping: the open stream is aborted, a pending pause is cut short, and the app-state
+//   listener is removed, so nothing of the loop is left behind.
+import { AppState } from "react-native";
+import { openEvents } from "./events";
+
+/** A change notice; notices from the stream are passed on with any further members they carry. */
+export interface LiveEvent {
+  type: "change";
+  /** The task that changed, or null for a change that is not about a single task. */
+  taskId: number | null;
+  by: unknown;
+  [member: string]: unknown;
+}
+
+export type LiveListener = (event: LiveEvent) => void;
+
+// A Set keeps the order of adding and holds a function added twice once.
+const listeners = new Set<LiveListener>();
+
+/** Adds a listener; the returned function removes it again. */
+export function onLiveChange(listener: LiveListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Calls every listener with the notice before it returns; a failing listener is skipped. */
+export function emitLive(event: LiveEvent): void {
+  for (const listener of [...listeners]) {
+    if (!listeners.has(listener)) continue;
+    try {
+      listener(event);
+    } catch {
+      // One listener's failure must not keep the notice from the others.
+    }
+  }
+}
+
+/** The longest event the parser holds while waiting for its blank line, in characters. */
+export const MAX_EVENT_CHARS = 256 * 1024;
+
+function dispatch(block: string, deliver: (event: LiveEvent) => void): void {
+  const data: string[] = [];
+  for (const line of block.split("\n")) if (line.startsWith("data: ")) data.push(line.slice(6));
+  const text = data.join("\n");
+  if (!text) return;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return;
+  }
+  if (parsed !== null && typeof parsed === "object" && !Array.isArray(parsed) && (parsed as LiveEvent).type === "change") {
+    deliver(parsed as LiveEvent);
+  }
+}
+
+/**
+ * The incremental parser of an event stream: feed it the body's chunks in order. A block ends at
+ * a blank line; a block still open when the stream ends is dropped.
+ */
+export function eventParser(deliver: (event: LiveEvent) => void = emitLive) {
+  const decoder = new TextDecoder("utf-8");
+  let buffer = "";
+  // Where the search for the next blank line resumes, so a long block is not scanned again.
+  let scanFrom = 0;
+  // A CR ended the last chunk: an LF that starts the next one belongs to it.
+  let pendingCR = false;
+  // Inside an event that outgrew the cap: everything up to its blank line is dropped.
+  let skipping = false;
+
+  function feed(text: string): void {
+    if (pendingCR && text.startsWith("\n")) text = text.slice(1);
+    pendingCR = text.endsWith("\r");
+    if (text.includes("\r")) text = text.replace(/\r\n?/g, "\n");
+    buffer += text;
+    for (;;) {
+      const end = buffer.indexOf("\n\n", scanFrom);
+      if (end < 0) break;
+      const block = buffer.slice(0, end);
+      buffer = buffer.slice(end + 2);
+      scanFrom = 0;
+      if (skipping) skipping = false;
+      else dispatch(block, deliver);
+    }
+    // A trailing "\n" may be the first half of the next blank line.
+    scanFrom = Math.max(0, buffer.length - 1);
+    if (buffer.length > MAX_EVENT_CHARS) {
+      skipping = true;
+      buffer = buffer.endsWith("\n") ? "\n" : "";
+      scanFrom = 0;
+    }
+  }
+
+  return {
+    push(chunk: Uint8Array): void {
+      feed(decoder.decode(chunk, { stream: true }));
+    },
+    /** How many characters the parser holds, for the benchmark. */
+    held(): number {
+      return buffer.length;
+    },
+  };
+}
+
+/** Reads a stream body to its end (or abort), handing every change notice to the bus. */
+async function read(body: ReadableStream<Uint8Array>): Promise<void> {
+  const reader = body.getReader();
+  const parser = eventParser();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      if (value) parser.push(value);
+    }
+  } finally {
+    reader.cancel().catch(() => undefined);
+  }
+}
+
+const FIRST_PAUSE_MS = 1_000;
+const MAX_PAUSE_MS = 30_000;
+const NAP_MS = 2_000;
+
+/**
+ * Keeps the stream open while the app is in the foreground. `onState` hears true when a stream
+ * is connected and false after each attempt ends. The returned function stops the loop.
+ */
+export function startLive(onState: (live: boolean) => void): () => void {
+  let stopped = false;
+  let connection: AbortController | null = null;
+  let pause = FIRST_PAUSE_MS;
+  let wait: { timer: ReturnType<typeof setTimeout>; done: () => void } | null = null;
+
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const done = () => {
+        wait = null;
+        resolve();
+      };
+      wait = { timer: setTimeout(done, ms), done };
+    });
+
+  const appState = AppState.addEventListener("change", (state) => {
+    if (state !== "active") connection?.abort();
+  });
+
+  async function attempt(): Promise<void> {
+    const controller = new AbortController();
+    connection = controller;
+    try {
+      const response = await openEvents(controller.signal);
+      const body = response.body;
+      if (response.status < 200 || response.status > 299 || !body) {
+        body?.cancel().catch(() => undefined);
+        return;
+      }
+      if (controller.signal.aborted) return;
+      onState(true);
+      pause = FIRST_PAUSE_MS;
+      await read(body);
+    } catch {
+      // No connection, a broken transfer or an abort: a failed attempt like any other.
+    } finally {
+      connection = null;
+    }
+  }
+
+  (async () => {
+    while (!stopped) {
+      if (AppState.currentState === "active") {
+        await attempt();
+        onState(false);
+        if (stopped) return;
+        await sleep(pause);
+        pause = Math.min(pause * 2, MAX_PAUSE_MS);
+      } else {
+        await sleep(NAP_MS);
+      }
+    }
+  })();
+
+  return () => {
+    stopped = true;
+    connection?.abort();
+    appState.remove();
+    if (wait) {
+      clearTimeout(wait.timer);
+      wait.done();
+    }
+  };
+}
