@@ -145,9 +145,15 @@ export interface IncomingInvite {
   column?: string;
 }
 
+/**
+ * One board with its content: the reply of reading a board and of creating one. Read-only: the
+ * board store replaces it whole on each reload and patches it only by making new records.
+ */
 export interface BoardSnapshot {
   board: Board;
+  /** Every column the user sees here, left to right by ascending `position`. */
   columns: Column[];
+  /** The board's current tasks, subtasks included; archived and trashed ones are not in it. */
   tasks: Task[];
   labels: Label[];
   /** Absent = empty. */
@@ -156,6 +162,7 @@ export interface BoardSnapshot {
   incoming?: IncomingInvite[];
 }
 
+/** The user's own boards and those shared with the user, in the server's order. */
 export interface BoardsResponse {
   boards: Board[];
 }
