@@ -4,11 +4,13 @@ import { useEffect } from "react";
 import { Text } from "react-native";
 import { api } from "./api";
 import { AuthProvider, useAuth, type AuthContext } from "./auth";
+import { forgetPushPair } from "./push";
 import { tokens } from "./tokens";
 
 jest.mock("./api", () => ({
   api: { me: jest.fn(), updateMe: jest.fn(), login: jest.fn(), register: jest.fn(), logout: jest.fn(async () => undefined) },
 }));
+jest.mock("./push", () => ({ unregisterPush: jest.fn(async () => undefined), forgetPushPair: jest.fn() }));
 jest.mock("./tokens", () => ({
   tokens: { load: jest.fn(), save: jest.fn(async () => undefined), clear: jest.fn(async () => undefined), onSignedOut: jest.fn() },
 }));
@@ -110,6 +112,16 @@ test("the forced sign-out callback drops the user", async () => {
   const callback = mockedTokens.onSignedOut.mock.calls[0][0] as () => void;
   act(() => callback());
   expect(screen.getByTestId("who")).toHaveTextContent("signed out");
+});
+
+test("a forced sign-out forgets the push registration, so the next sign-in registers the device again", async () => {
+  mockedTokens.load.mockResolvedValue(true);
+  mocked.me.mockReturnValue(new Promise(() => undefined));
+  await mount();
+  expect(forgetPushPair).not.toHaveBeenCalled();
+  const callback = mockedTokens.onSignedOut.mock.calls[0][0] as () => void;
+  act(() => callback());
+  expect(forgetPushPair).toHaveBeenCalledTimes(1);
 });
 
 test("useAuth outside the provider fails with its message", () => {

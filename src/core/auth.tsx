@@ -8,7 +8,7 @@ import { appLocale } from "@/i18n";
 import { api } from "./api";
 import { ApiError } from "./apiError";
 import { deviceTimeZone } from "./device";
-import { unregisterPush } from "./push";
+import { forgetPushPair, unregisterPush } from "./push";
 import type { AuthResult, User, UserPatch, UserResponse } from "./records";
 import { tokens } from "./tokens";
 
@@ -58,7 +58,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
-    tokens.onSignedOut(endSession);
+    // A forced sign-out can't delete the push token, yet the next sign-in must register it anew.
+    tokens.onSignedOut(() => {
+      forgetPushPair();
+      endSession();
+    });
     let cancelled = false;
     tokens
       .load()

@@ -1,0 +1,10 @@
+// The browser has no push registration: the same interface, doing nothing.
+import type * as Native from "./push";
+
+const push = {
+  registerPush: async (_mayAsk: boolean) => undefined,
+  unregisterPush: async () => undefined,
+  forgetPushPair: () => undefined,
+} satisfies typeof Native;
+
+export const { registerPush, unregisterPush, forgetPushPair } = push;
