@@ -265,6 +265,10 @@ describe.each(LANGS)("cross-references and fixed names in the %s catalogue", (la
     }
   });
 
+  test("a column move quotes both column names and keeps → between them", () => {
+    expect(text(lang, "journal.column")).toContain(`${open}{{from}}${close} → ${open}{{to}}${close}`);
+  });
+
   test("the start-screen hint quotes My tasks outside English", () => {
     if (lang === "en") expect(text(lang, "settings.startScreenHint")).not.toContain(open);
     else expect(text(lang, "settings.startScreenHint")).toContain(quoted("mine.title"));
