@@ -31,6 +31,7 @@ const permission = (granted: boolean, canAskAgain = true) => ({ granted, canAskA
 function load(): Mocked {
   let loaded!: Mocked;
   jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module per test needs require */
     loaded = {
       push: require("./push"),
       notifications: require("expo-notifications"),
@@ -38,6 +39,7 @@ function load(): Mocked {
       api: require("./api").api,
       appLocale: require("@/i18n").appLocale,
     };
+    /* eslint-enable @typescript-eslint/no-require-imports */
   });
   loaded.notifications.getPermissionsAsync.mockResolvedValue(permission(true) as never);
   loaded.notifications.getExpoPushTokenAsync.mockResolvedValue({ type: "expo", data: "ExponentPushToken[a]" });
