@@ -6,7 +6,7 @@ export function Placeholder({ name }: { name: string }) {
   const theme = useTheme();
   return (
     <View style={[styles.root, { backgroundColor: theme.bg }]} testID={`screen-${name}`}>
-      <Text style={{ color: theme.muted }}>{name}</Text>
+      <Text style={{ color: theme.textSecondary }}>{name}</Text>
     </View>
   );
 }
