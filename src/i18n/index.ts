@@ -7,6 +7,7 @@ import { ApiError } from "@/core/apiError";
 import { PRIVACY_URL } from "@/core/config";
 import { prefs } from "@/core/storage";
 import { catalogues } from "./locales/catalogues";
+import { ensurePluralRules } from "./pluralRules";
 
 export const LOCALES = ["ru", "en", "uk", "pl"] as const;
 export type Lang = (typeof LOCALES)[number];
@@ -66,6 +67,8 @@ function bare(tree: Tree): Tree {
 const resources = Object.fromEntries(
   LOCALES.map((lang) => [lang, { translation: bare(catalogues[lang]) }]),
 );
+
+ensurePluralRules();
 
 export const translator = createInstance();
 void translator.use(initReactI18next).init({
