@@ -610,7 +610,7 @@ const en = {
     dictationsTotal: "Dictations",
     voiceUsers_one: "by {{count}} person",
     voiceUsers_other: "by {{count}} people",
-    applyRate: "—",
+    applyRate: "Apply rate",
     discarded: "Discarded",
     undone: "Undone",
     failed: "Failed",
