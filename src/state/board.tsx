@@ -1,19 +1,321 @@
-// The board store's provider. Its loading, live loop and polling come with the board rules;
-// for now it only follows the sign-in state so the shell can nest it.
-import { createContext, useContext, type ReactNode } from "react";
+// The board store: the signed-in user's boards, the current board's snapshot, and what keeps it
+// fresh (sign-in, foreground returns, live changes, reconnects, polling of shared boards).
+//
+// Reloads overlap freely, so each one checks, once its answers are in, that it is still wanted:
+// the session it started in must still be the current one (a sign-out or a new sign-in drops it,
+// so no earlier account's boards reappear), and the board it was for must still be the current
+// board (a switch, creation or deletion drops it). A reload that was dropped touches nothing,
+// `loading` included, so a quick second switch shows its loading state until its own board
+// arrives. The fall-back read of the first board is checked the same way.
+//
+// A stored board that answers 404 (deleted elsewhere) or 403 (access removed, or an id left on
+// the device by another account) gives way to the first board of the list; the stored id stays
+// so a cold start tries it again.
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { AppState } from "react-native";
+import { api } from "@/core/api";
+import { ApiError } from "@/core/apiError";
+import { useAuth } from "@/core/auth";
+import { onLiveChange, startLive } from "@/core/live";
+import { registerPush } from "@/core/push";
+import type { Proposal } from "@/core/records";
+import { secureStorage } from "@/core/storage";
+import type { Board, BoardSnapshot, Column, Task } from "./boardRecords";
+import { isCollaborative } from "./boardRules";
+import { permissionsFor, roleFor, type Permissions, type Role } from "./permissions";
+
+export {
+  MEMBER_ROLES,
+  NO_FILTER,
+  canSetAssignee,
+  columnTasks,
+  dropPosition,
+  isCollaborative,
+  isFiltering,
+  onBoard,
+  permissionsFor,
+  roleFor,
+  sharedWith,
+  taskMatches,
+} from "./boardRules";
+export type { BoardFilter, FilterMode, Permissions, Role } from "./boardRules";
+
+export const BOARD_KEY = "norvane.board";
+export const RELOAD_DEBOUNCE_MS = 300;
+export const POLL_MS = 15_000;
+export const POLL_LIVE_MS = 60_000;
 
 export interface BoardContext {
-  boardId: number | null;
+  snapshot: BoardSnapshot | null;
+  boards: Board[];
+  switchBoard(boardId: number): void;
+  /** The same as `switchBoard`, for the task screen with its task's board. */
+  showTaskBoard(boardId: number): void;
+  createBoard(name: string): Promise<void>;
+  renameBoard(boardId: number, name: string): Promise<void>;
+  deleteBoard(boardId: number): Promise<void>;
+  loading: boolean;
+  error: Error | null;
+  /** Never fails: a failure is kept in `error`. */
+  reload(): Promise<void>;
+  patchTask(taskId: number, fields: Partial<Task>): void;
+  removeTask(taskId: number): void;
+  setColumns(columns: Column[]): void;
+  /** Turns on polling for the rest of the provider's life. */
+  markInvited(): void;
+  proposal: Proposal | null;
+  setProposal(proposal: Proposal | null): void;
+  live: boolean;
 }
 
 const Context = createContext<BoardContext | null>(null);
 
+/** A stored board id: a positive whole number in decimal, anything else none. */
+export function parseBoardId(text: string | null | undefined): number | null {
+  if (!text) return null;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+}
+
+/** A board read that answers as if there were no board: gone, or no longer ours to see. */
+function isGone(error: unknown): boolean {
+  return error instanceof ApiError && (error.status === 404 || error.status === 403);
+}
+
+function asError(error: unknown): Error {
+  return error instanceof Error ? error : new Error(String(error));
+}
+
 export function BoardProvider({ children }: { children: ReactNode }) {
-  return <Context.Provider value={{ boardId: null }}>{children}</Context.Provider>;
+  const { signedIn } = useAuth();
+  const [snapshot, setSnapshot] = useState<BoardSnapshot | null>(null);
+  const [boards, setBoards] = useState<Board[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<Error | null>(null);
+  const [proposal, setProposalState] = useState<Proposal | null>(null);
+  const [live, setLive] = useState(false);
+  const [invited, setInvited] = useState(false);
+
+  // Kept outside the rendered state: changing the current board alone redraws nothing.
+  const boardId = useRef<number | null>(null);
+  // Bumped at every sign-in and sign-out; work begun in another session is dropped.
+  const session = useRef(0);
+  const active = useRef(false);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const reload = useCallback(async (): Promise<void> => {
+    if (!active.current) return;
+    const started = session.current;
+    let forId = boardId.current;
+    const stillWanted = () => session.current === started && boardId.current === forId;
+    try {
+      if (boardId.current === null) {
+        const stored = parseBoardId(await secureStorage.get(BOARD_KEY).catch(() => null));
+        if (session.current !== started) return;
+        if (boardId.current === null) boardId.current = stored;
+        forId = boardId.current;
+      }
+      const requested = forId;
+      const [list, read] = await Promise.all([
+        api.boards(),
+        requested === null
+          ? null
+          : api.board(requested).catch((e: unknown) => {
+              if (isGone(e)) return null;
+              throw e;
+            }),
+      ]);
+      if (!stillWanted()) return;
+      setBoards(list.boards);
+      if (read && list.boards.some((b) => b.id === requested)) {
+        setSnapshot(read);
+      } else {
+        // The first board is shown but not stored, so the stored choice is tried again later.
+        const first = list.boards[0];
+        if (first) {
+          boardId.current = forId = first.id;
+          const firstRead = await api.board(first.id);
+          if (!stillWanted()) return;
+          setSnapshot(firstRead);
+        } else {
+          boardId.current = forId = null;
+        }
+      }
+      setError(null);
+      setLoading(false);
+    } catch (e) {
+      if (!stillWanted()) return;
+      setError(asError(e));
+      setLoading(false);
+    }
+  }, []);
+
+  const reloadSoon = useCallback(() => {
+    if (debounce.current) clearTimeout(debounce.current);
+    debounce.current = setTimeout(() => {
+      debounce.current = null;
+      void reload();
+    }, RELOAD_DEBOUNCE_MS);
+  }, [reload]);
+
+  // Sign-in starts the store's work; sign-out (or the provider's end) removes all of it and
+  // forgets the boards, keeping the stored id, the proposal, the error and the invited flag.
+  useEffect(() => {
+    if (!signedIn) return;
+    session.current += 1;
+    active.current = true;
+    void reload();
+    const appState = AppState.addEventListener("change", (state) => {
+      if (state === "active") void reload();
+    });
+    const stopListening = onLiveChange(reloadSoon);
+    let connections = 0;
+    let stopped = false;
+    const stopLive = startLive((connected) => {
+      // A loop winding down after a sign-out must not touch the next session's flag.
+      if (stopped) return;
+      setLive(connected);
+      // The first connection follows the sign-in reload; later ones may have missed changes.
+      if (connected && ++connections > 1) reloadSoon();
+    });
+    return () => {
+      stopped = true;
+      active.current = false;
+      session.current += 1;
+      appState.remove();
+      stopListening();
+      stopLive();
+      if (debounce.current) clearTimeout(debounce.current);
+      debounce.current = null;
+      boardId.current = null;
+      setLive(false);
+      setSnapshot(null);
+      setBoards([]);
+      setLoading(true);
+    };
+  }, [signedIn, reload, reloadSoon]);
+
+  const collaborative = isCollaborative(snapshot);
+
+  useEffect(() => {
+    if (!signedIn || !(collaborative || invited)) return;
+    const timer = setInterval(
+      () => {
+        if (AppState.currentState === "active") void reload();
+      },
+      live ? POLL_LIVE_MS : POLL_MS,
+    );
+    return () => clearInterval(timer);
+  }, [signedIn, collaborative, invited, live, reload]);
+
+  // Permission may be asked for only while a collaborative board is shown.
+  useEffect(() => {
+    if (signedIn) void registerPush(collaborative).catch(() => undefined);
+  }, [signedIn, collaborative]);
+
+  const switchBoard = useCallback(
+    (id: number) => {
+      if (id === boardId.current) return;
+      boardId.current = id;
+      secureStorage.set(BOARD_KEY, String(id)).catch(() => undefined);
+      setSnapshot(null);
+      setLoading(true);
+      void reload();
+    },
+    [reload],
+  );
+
+  const createBoard = useCallback(
+    async (name: string) => {
+      const started = session.current;
+      const created = await api.createBoard(name);
+      if (session.current !== started) return;
+      boardId.current = created.board.id;
+      secureStorage.set(BOARD_KEY, String(created.board.id)).catch(() => undefined);
+      setSnapshot(created);
+      await reload();
+    },
+    [reload],
+  );
+
+  const renameBoard = useCallback(
+    async (id: number, name: string) => {
+      await api.updateBoard(id, { name });
+      await reload();
+    },
+    [reload],
+  );
+
+  const deleteBoard = useCallback(
+    async (id: number) => {
+      const started = session.current;
+      await api.deleteBoard(id);
+      if (session.current !== started) return;
+      if (boardId.current === id) {
+        boardId.current = null;
+        setSnapshot(null);
+        setLoading(true);
+        await secureStorage.del(BOARD_KEY).catch(() => undefined);
+      }
+      await reload();
+    },
+    [reload],
+  );
+
+  const patchTask = useCallback((taskId: number, fields: Partial<Task>) => {
+    setSnapshot((s) => (s ? { ...s, tasks: s.tasks.map((t) => (t.id === taskId ? { ...t, ...fields } : t)) } : s));
+  }, []);
+
+  const removeTask = useCallback((taskId: number) => {
+    setSnapshot((s) => (s ? { ...s, tasks: s.tasks.filter((t) => t.id !== taskId) } : s));
+  }, []);
+
+  const setColumns = useCallback((columns: Column[]) => {
+    setSnapshot((s) => (s ? { ...s, columns } : s));
+  }, []);
+
+  const markInvited = useCallback(() => setInvited(true), []);
+  const setProposal = useCallback((next: Proposal | null) => setProposalState(next), []);
+
+  const value = useMemo<BoardContext>(
+    () => ({
+      snapshot,
+      boards,
+      switchBoard,
+      showTaskBoard: switchBoard,
+      createBoard,
+      renameBoard,
+      deleteBoard,
+      loading,
+      error,
+      reload,
+      patchTask,
+      removeTask,
+      setColumns,
+      markInvited,
+      proposal,
+      setProposal,
+      live,
+    }),
+    [snapshot, boards, switchBoard, createBoard, renameBoard, deleteBoard, loading, error, reload, patchTask, removeTask, setColumns, markInvited, proposal, setProposal, live],
+  );
+  return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 
 export function useBoard(): BoardContext {
   const value = useContext(Context);
   if (!value) throw new Error("useBoard outside BoardProvider");
   return value;
+}
+
+export type RolePermissions = Permissions & { role: Role };
+
+/**
+ * The user's role for the current board, or for one of its columns, or an explicit role (the
+ * task screen passes the one its task's detail reports), with that role's flags.
+ */
+export function usePermissions(options?: { columnId?: number | null; role?: string | null }): RolePermissions {
+  const { snapshot } = useBoard();
+  const role = roleFor(snapshot, options?.columnId, options?.role);
+  return useMemo(() => ({ role, ...permissionsFor(role) }), [role]);
 }
