@@ -1,0 +1,41 @@
+// An attached file as a compact pill; pressing it hands the file's address to the system,
+// which opens it in the browser or a viewer.
+import { Feather } from "@expo/vector-icons";
+import { Linking, Pressable, StyleSheet, Text } from "react-native";
+import { fileUrl } from "./attachments";
+import { useTheme } from "./theme";
+
+export function openFile(url: string): void {
+  Linking.openURL(fileUrl(url)).catch(() => undefined);
+}
+
+export function FileAttachment({ url, name }: { url: string; name: string }) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={name}
+      onPress={() => openFile(url)}
+      style={({ pressed }) => [styles.pill, { backgroundColor: pressed ? theme.accentSoft : theme.cardAlt }]}
+    >
+      <Feather name="paperclip" size={15} color={theme.accent} />
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.text }]}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    alignSelf: "flex-start",
+    maxWidth: "100%",
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 10,
+  },
+  name: { flexShrink: 1, fontSize: 14 },
+});

@@ -1,0 +1,96 @@
+// Renders light markup read-only: one element per line, 4 points apart.
+import { Feather } from "@expo/vector-icons";
+import { Fragment, useMemo } from "react";
+import { StyleSheet, Text, View, type TextStyle } from "react-native";
+import { FileAttachment } from "./FileAttachment";
+import { ImageAttachment } from "./ImageAttachment";
+import { boldPieces, parseMarkup, type MarkupLine } from "./markup";
+import { useTheme, type Theme } from "./theme";
+
+/** A line's text with its bold runs; bold is always in the main text colour, ticked or not. */
+function Inline({ text, theme, style }: { text: string; theme: Theme; style?: TextStyle[] }) {
+  return (
+    <Text style={[styles.body, { color: theme.text }, ...(style ?? [])]}>
+      {boldPieces(text).map((piece, index) =>
+        piece.bold ? (
+          <Text key={index} style={[styles.bold, { color: theme.text }]}>
+            {piece.text}
+          </Text>
+        ) : (
+          <Fragment key={index}>{piece.text}</Fragment>
+        ),
+      )}
+    </Text>
+  );
+}
+
+function Line({ line, theme }: { line: MarkupLine; theme: Theme }) {
+  switch (line.kind) {
+    case "gap":
+      return <View style={styles.gap} />;
+    case "attachment": {
+      const { image, url, name } = line.attachment;
+      return image ? <ImageAttachment url={url} name={name} /> : <FileAttachment url={url} name={name} />;
+    }
+    case "heading":
+      return <Inline text={line.text} theme={theme} style={[styles.heading]} />;
+    case "checkbox":
+      return (
+        <View style={styles.row} accessible accessibilityRole="checkbox" accessibilityState={{ checked: line.checked }}>
+          <Feather
+            name={line.checked ? "check-square" : "square"}
+            size={17}
+            color={line.checked ? theme.accent : theme.textSecondary}
+            style={styles.box}
+          />
+          <Inline
+            text={line.text}
+            theme={theme}
+            style={line.checked ? [styles.fill, styles.struck, { color: theme.textSecondary }] : [styles.fill]}
+          />
+        </View>
+      );
+    case "bullet":
+      return (
+        <View style={styles.row}>
+          <Text style={[styles.body, styles.marker, { color: theme.accent }]}>•</Text>
+          <Inline text={line.text} theme={theme} style={[styles.fill]} />
+        </View>
+      );
+    case "numbered":
+      return (
+        <View style={styles.row}>
+          <Text style={[styles.body, styles.number, { color: theme.accent }]}>{`${line.number}.`}</Text>
+          <Inline text={line.text} theme={theme} style={[styles.fill]} />
+        </View>
+      );
+    case "plain":
+      return <Inline text={line.text} theme={theme} />;
+  }
+}
+
+export function FormattedText({ text }: { text: string }) {
+  const theme = useTheme();
+  const lines = useMemo(() => parseMarkup(text), [text]);
+  return (
+    <View style={styles.column}>
+      {lines.map((line, index) => (
+        <Line key={index} line={line} theme={theme} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: 4 },
+  gap: { height: 6 },
+  body: { fontSize: 16, lineHeight: 22 },
+  bold: { fontWeight: "700" },
+  heading: { fontSize: 18, lineHeight: 24, fontWeight: "700", marginTop: 4 },
+  row: { flexDirection: "row", alignItems: "flex-start", gap: 8 },
+  fill: { flex: 1 },
+  box: { marginTop: 2.5 },
+  marker: { minWidth: 10 },
+  number: { minWidth: 20, fontVariant: ["tabular-nums"] },
+  struck: { textDecorationLine: "line-through" },
+});
