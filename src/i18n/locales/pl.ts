@@ -633,7 +633,7 @@ const pl = {
     voiceUsers_few: "przez {{count}} osoby",
     voiceUsers_many: "przez {{count}} osób",
     voiceUsers_other: "przez {{count}} osoby",
-    applyRate: "—",
+    applyRate: "Odsetek zastosowanych",
     discarded: "Odrzucone",
     undone: "Cofnięte",
     failed: "Nieudane",
