@@ -95,12 +95,22 @@ describe("eventText in English", () => {
     expect(eventText(journalEvent, context())).toBe(expected);
   });
 
-  test("every kind has a text of its own, not a key or the generic one", () => {
+  test.each(["en", "pl", "ru", "uk"])("in %s every kind has a text of its own, not a key or the generic one", (lang) => {
+    const generic = eventText(event("teleport"), context(lang));
     for (const kind of TASK_EVENT_KINDS) {
-      const shown = eventText(event(kind, {}, { added: ["x"] }), context());
-      expect(shown).not.toMatch(/^journal\./);
-      expect(shown).not.toBe("change");
+      for (const [before, after] of [
+        [{}, { added: ["x"] }],
+        [{ minutes: 1, priority: 1, recurrence: "daily", userId: 1 }, { action: "edited", minutes: 2, from: "trash", priority: 2, userId: 2 }],
+        [{ date: "2030-01-02" }, { action: "deleted", recurring: {}, nextKey: "K-1", auto: "checklist", checked: 2, reordered: true }],
+      ]) {
+        const shown = eventText(event(kind, before, after), context(lang));
+        expect(shown).not.toMatch(/(journal|priority|repeat)\./);
+        expect(shown).not.toBe(generic);
+      }
     }
+    expect(eventWho(event("trash", null, null, { source: "system" }), context(lang))).not.toMatch(/journal\./);
+    expect(eventNote(event("trash", null, { undo: true }), context(lang))).not.toMatch(/journal\./);
+    expect(eventNote(event("trash", null, { restored: true }), context(lang))).not.toMatch(/journal\./);
   });
 
   test("values go in as given, never escaped", () => {
