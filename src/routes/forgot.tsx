@@ -1,5 +1,3 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { Forgot } from "@/core/Forgot";
 
-export default function Forgot() {
-  return <Placeholder name="forgot" />;
-}
+export default Forgot;

@@ -1,5 +1,3 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { Reset } from "@/core/Reset";
 
-export default function Reset() {
-  return <Placeholder name="reset" />;
-}
+export default Reset;

@@ -1,5 +1,3 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { SignIn } from "@/core/SignIn";
 
-export default function SignIn() {
-  return <Placeholder name="sign-in" />;
-}
+export default SignIn;

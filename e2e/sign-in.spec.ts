@@ -1,0 +1,172 @@
+import { expect, test, type Page } from "@playwright/test";
+import en from "../src/i18n/locales/en";
+import pl from "../src/i18n/locales/pl";
+import ru from "../src/i18n/locales/ru";
+import uk from "../src/i18n/locales/uk";
+import { DEMO, standIn } from "./standIn";
+
+const catalogues = { en, pl, ru, uk } as const;
+const NATIVE = { uk: "Українська", ru: "Русский", en: "English", pl: "Polski" } as const;
+
+test.beforeEach(async () => {
+  await standIn.reseed();
+  await standIn.clearFaults();
+});
+
+// Screens beneath the top one stay in the page, hidden; only the visible one counts.
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true }).filter({ visible: true });
+
+async function signUp(page: Page, email: string, password: string, name = "New Person") {
+  await page.goto("/");
+  await page.getByText(en.auth.noAccount).click();
+  await field(page, en.auth.name).fill(name);
+  await field(page, en.auth.email).fill(email);
+  await field(page, en.auth.password).fill(password);
+  await button(page, en.auth.register).click();
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await field(page, en.auth.email).fill(email);
+  await field(page, en.auth.password).fill(password);
+  await button(page, en.auth.login).click();
+}
+
+test("create an account, sign out, and sign in again", async ({ page }) => {
+  await signUp(page, "  new.person@example.com  ", "long enough");
+  await expect(page.getByTestId("board-user")).toHaveText("new.person@example.com");
+  await page.getByTestId("sign-out").click();
+  await expect(page.getByTestId("screen-sign-in")).toBeVisible();
+  await signIn(page, "new.person@example.com", "long enough");
+  await expect(page.getByTestId("board-user")).toHaveText("new.person@example.com");
+});
+
+test("a wrong password shows the server's error and the fields keep their text", async ({ page }) => {
+  await page.goto("/");
+  await signIn(page, DEMO.email, "not the password");
+  await expect(page.getByTestId("form-error")).toHaveText(en.errors.invalid_credentials);
+  await expect(field(page, en.auth.email)).toHaveValue(DEMO.email);
+  await expect(field(page, en.auth.password)).toHaveValue("not the password");
+});
+
+test("a password with spaces at both ends works for sign-up and sign-in, and only as typed", async ({ page }) => {
+  const password = "  spaced out  ";
+  await signUp(page, "spaces@example.com", password);
+  await expect(page.getByTestId("board-user")).toHaveText("spaces@example.com");
+  await page.getByTestId("sign-out").click();
+  await signIn(page, "spaces@example.com", password.trim());
+  await expect(page.getByTestId("form-error")).toHaveText(en.errors.invalid_credentials);
+  await signIn(page, "spaces@example.com", password);
+  await expect(page.getByTestId("board-user")).toHaveText("spaces@example.com");
+});
+
+test("forgot password, then the reset link sets a new password that signs in (and the old one no longer does)", async ({ page }) => {
+  await page.goto("/");
+  await page.getByText(en.auth.forgot).click();
+  await field(page, en.auth.email).fill(` ${DEMO.email} `);
+  await button(page, en.auth.sendLink).click();
+  await expect(page.getByText(en.auth.forgotSent)).toBeVisible();
+  await expect(button(page, en.auth.sendLink)).toHaveCount(0);
+
+  const token = await standIn.resetToken(DEMO.email);
+  await page.goto(`/reset?token=${encodeURIComponent(token)}`);
+  await field(page, en.auth.newPassword).fill("brand new pass");
+  await field(page, en.auth.repeatPassword).fill("brand new pass!");
+  await button(page, en.auth.savePassword).click();
+  await expect(page.getByTestId("form-error")).toHaveText(en.auth.passwordsDiffer);
+  await field(page, en.auth.repeatPassword).fill("brand new pass");
+  await button(page, en.auth.savePassword).click();
+  await expect(page.getByText(en.auth.resetDone)).toBeVisible();
+  await button(page, en.auth.login).click();
+
+  await signIn(page, DEMO.email, DEMO.password);
+  await expect(page.getByTestId("form-error")).toHaveText(en.errors.invalid_credentials);
+  await signIn(page, DEMO.email, "brand new pass");
+  await expect(page.getByTestId("board-user")).toHaveText(DEMO.email);
+});
+
+test("a used reset link shows the server's text; a link without a token offers a new request", async ({ page }) => {
+  await page.goto("/reset?token=used-or-made-up");
+  await field(page, en.auth.newPassword).fill("brand new pass");
+  await field(page, en.auth.repeatPassword).fill("brand new pass");
+  await button(page, en.auth.savePassword).click();
+  await expect(page.getByTestId("form-error")).toHaveText(en.errors.reset_invalid);
+
+  await page.goto("/reset");
+  await expect(page.getByText(en.auth.resetNoToken)).toBeVisible();
+  await expect(field(page, en.auth.newPassword)).toHaveCount(0);
+  await button(page, en.auth.forgotTitle).click();
+  await expect(button(page, en.auth.sendLink)).toBeVisible();
+});
+
+test("double-tapping the submit button sends one request", async ({ page }) => {
+  await page.goto("/");
+  await field(page, en.auth.email).fill(DEMO.email);
+  await field(page, en.auth.password).fill("wrong password");
+  const before = (await standIn.counts())["POST /v1/auth/login"] ?? 0;
+  await button(page, en.auth.login).dblclick();
+  await expect(page.getByTestId("form-error")).toBeVisible();
+  expect(((await standIn.counts())["POST /v1/auth/login"] ?? 0) - before).toBe(1);
+});
+
+test("a server that is down shows the network text, and the form stays usable", async ({ page }) => {
+  await page.goto("/");
+  await page.route("**/v1/auth/login", (route) => route.abort("connectionrefused"));
+  await signIn(page, DEMO.email, DEMO.password);
+  await expect(page.getByTestId("form-error")).toHaveText(en.errors.network);
+  await page.unrouteAll();
+  await button(page, en.auth.login).click();
+  await expect(page.getByTestId("board-user")).toHaveText(DEMO.email);
+});
+
+test("a 500 with an HTML page shows the unknown-error text, and the form stays usable", async ({ page }) => {
+  await page.goto("/");
+  await standIn.fault({ path: "/v1/auth/login", mode: "html", status: 500 });
+  await signIn(page, DEMO.email, DEMO.password);
+  await expect(page.getByTestId("form-error")).toHaveText(en.errors.unknown);
+  await button(page, en.auth.login).click();
+  await expect(page.getByTestId("board-user")).toHaveText(DEMO.email);
+});
+
+for (const lang of ["pl", "ru", "uk", "en"] as const) {
+  test(`switching to ${lang} on the sign-in screen changes every text at once`, async ({ page }) => {
+    const c = catalogues[lang];
+    await page.goto("/");
+    // Start from another language so English is a change too.
+    await page.getByRole("button", { name: lang === "en" ? NATIVE.pl : NATIVE.en, exact: true }).click();
+    await page.getByRole("button", { name: NATIVE[lang], exact: true }).click();
+    await expect(page.getByText(c.auth.tagline)).toBeVisible();
+    await expect(field(page, c.auth.email)).toBeVisible();
+    await expect(field(page, c.auth.password)).toBeVisible();
+    await expect(button(page, c.auth.login)).toBeVisible();
+    await expect(page.getByText(c.auth.forgot)).toBeVisible();
+    await page.getByText(c.auth.noAccount).click();
+    await expect(field(page, c.auth.name)).toBeVisible();
+    await expect(button(page, c.auth.register)).toBeVisible();
+    await expect(page.getByText(c.auth.legalLink)).toBeVisible();
+    // The choice is kept for the next launch.
+    await page.reload();
+    await expect(page.getByText(c.auth.tagline)).toBeVisible();
+  });
+}
+
+for (const colorScheme of ["light", "dark"] as const) {
+  for (const lang of ["en", "pl", "ru", "uk"] as const) {
+    test(`sign-in screen in ${lang}, ${colorScheme}, at phone and wide widths`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.goto("/");
+      await page.getByRole("button", { name: NATIVE[lang], exact: true }).click();
+      await page.getByText(catalogues[lang].auth.noAccount).click();
+      for (const width of [390, 1280]) {
+        await page.setViewportSize({ width, height: 844 });
+        const submit = button(page, catalogues[lang].auth.register);
+        await expect(submit).toBeInViewport();
+        const box = (await submit.boundingBox())!;
+        // The column is capped at 440 and centred.
+        expect(box.width).toBeLessThanOrEqual(440);
+        expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(2);
+        await page.screenshot({ path: `test-results/screens/sign-in-${lang}-${colorScheme}-${width}.png` });
+      }
+    });
+  }
+}
