@@ -1,13 +1,22 @@
 // The signed-in group's stack and the options of each screen. Titles are translated at
-// render, so a language change re-titles them at once.
+// render, so a language change re-titles them at once. It also moves a plain launch on to the
+// preferred start screen and follows quick actions and notification taps.
 import { Stack } from "expo-router";
 import { useTranslation } from "react-i18next";
+import { useBoard } from "@/state/board";
 import { useTheme } from "@/ui/theme";
+import { usePushNavigation } from "./pushNavigation";
+import { useQuickActions } from "./quickActions";
+import { useStartScreenRedirect } from "./startScreenRedirect";
 
 export function AppLayout() {
   const { t } = useTranslation();
   const palette = useTheme();
   const titled = (title: string) => ({ headerShown: true, title });
+  const { reload } = useBoard();
+  useStartScreenRedirect();
+  useQuickActions();
+  usePushNavigation(reload);
 
   return (
     <Stack

@@ -1,5 +1,7 @@
 // The root layout. The translation runtime loads first so the first screen is translated.
 import "@/i18n";
+// Installs how notifications show while the app is in front.
+import "@/core/push";
 import * as SplashScreen from "expo-splash-screen";
 import { AuthProvider } from "@/core/auth";
 import { RootNavigator } from "@/core/RootNavigator";

@@ -1,0 +1,171 @@
+// The signed-in layout in a real router: the start-screen redirect and notification routing, with
+// the notification module, quick actions, the board store and the device store faked.
+import "@/i18n";
+import type { NotificationResponse } from "expo-notifications";
+import { router } from "expo-router";
+import { act, renderRouter, screen } from "expo-router/testing-library";
+import { Text } from "react-native";
+import { AppLayout } from "./AppLayout";
+
+type Listener = (event: unknown) => void;
+
+const mockNotifications = {
+  launch: null as NotificationResponse | null,
+  taps: new Set<Listener>(),
+  arrivals: new Set<Listener>(),
+};
+jest.mock("expo-notifications", () => ({
+  getLastNotificationResponseAsync: jest.fn(async () => mockNotifications.launch),
+  addNotificationResponseReceivedListener: jest.fn((l: Listener) => {
+    mockNotifications.taps.add(l);
+    return { remove: () => mockNotifications.taps.delete(l) };
+  }),
+  addNotificationReceivedListener: jest.fn((l: Listener) => {
+    mockNotifications.arrivals.add(l);
+    return { remove: () => mockNotifications.arrivals.delete(l) };
+  }),
+}));
+
+const mockQuick = { launched: false };
+jest.mock("./quickActions", () => ({
+  useQuickActions: () => undefined,
+  launchedFromQuickAction: () => mockQuick.launched,
+}));
+
+const mockReload = jest.fn();
+jest.mock("@/state/board", () => ({ useBoard: () => ({ reload: mockReload }) }));
+
+const mockDevice = { stored: new Map<string, string>(), refresh: "r1" as string | null };
+// The translation runtime reads the store while this file's imports load, before the fake is filled.
+jest.mock("./storage", () => ({
+  prefs: { get: (key: string) => mockDevice?.stored.get(key) ?? null, set: () => undefined, del: () => undefined },
+  secureStorage: { get: async () => null, set: async () => undefined, del: async () => undefined },
+}));
+jest.mock("./tokens", () => ({ tokens: { refresh: async () => mockDevice.refresh } }));
+
+const screenOf = (name: string) =>
+  function Screen() {
+    return <Text testID={`screen-${name}`}>{name}</Text>;
+  };
+
+const ROUTES = [
+  "task/[id]",
+  "settings",
+  "archive",
+  "mine",
+  "worklog",
+  "activity",
+  "help",
+  "assistant",
+  "admin/index",
+  "admin/users",
+  "admin/user/[id]",
+  "proposal",
+  "compose",
+];
+
+let view: ReturnType<typeof renderRouter>;
+const pathname = () => view.getPathname();
+
+function launch(url: string, { start, notification }: { start?: string; notification?: NotificationResponse } = {}) {
+  mockDevice.stored.clear();
+  if (start !== undefined) mockDevice.stored.set("norvane.start", start);
+  mockNotifications.launch = notification ?? null;
+  view = renderRouter(
+    {
+      "(app)/_layout": { default: AppLayout, unstable_settings: { initialRouteName: "index" } },
+      "(app)/index": screenOf("board"),
+      ...Object.fromEntries(ROUTES.map((route) => [`(app)/${route}`, screenOf(route)])),
+    },
+    { initialUrl: url },
+  );
+  return view;
+}
+
+// The router runs on fake timers; the redirect waits for its 0 ms timer and a read of the device
+// store, notification routing for the platform's answers.
+async function settle() {
+  for (let round = 0; round < 3; round += 1) {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  }
+}
+
+function response(id: string, data: unknown): NotificationResponse {
+  return { notification: { request: { identifier: id, content: { data } } } } as unknown as NotificationResponse;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockQuick.launched = false;
+  mockDevice.refresh = "r1";
+  mockNotifications.taps.clear();
+  mockNotifications.arrivals.clear();
+});
+
+describe("the start-screen redirect", () => {
+  test("a plain launch preferring My tasks opens it over the board, and Back returns to the board", async () => {
+    launch("/", { start: "mine" });
+    await settle();
+    expect(pathname()).toBe("/mine");
+    act(() => router.back());
+    await settle();
+    expect(pathname()).toBe("/");
+    expect(screen.getByTestId("screen-board")).toBeVisible();
+  });
+
+  test.each([
+    ["a stored board preference", "/", "board"],
+    ["no stored preference", "/", undefined],
+    ["a record link", "/?record=1", "mine"],
+    ["a share link", "/?share=buy%20milk", "mine"],
+    ["a web link with a filter", "/?filter=mine", "mine"],
+    ["a task link", "/task/5", "mine"],
+  ])("%s stays where the launch led", async (_name, url, start) => {
+    launch(url, { start });
+    const before = pathname();
+    await settle();
+    expect(pathname()).toBe(before);
+  });
+
+  test("a launch from a quick action does not redirect", async () => {
+    mockQuick.launched = true;
+    launch("/", { start: "mine" });
+    await settle();
+    expect(pathname()).toBe("/");
+  });
+
+  test("a sign-out before the timer fires does not open My tasks", async () => {
+    launch("/", { start: "mine" });
+    mockDevice.refresh = null;
+    await settle();
+    expect(pathname()).toBe("/");
+  });
+});
+
+describe("notification routing", () => {
+  test("the notification that launched the app opens its task with the board beneath", async () => {
+    launch("/", { notification: response("layout-1", { taskId: "42" }) });
+    await settle();
+    expect(pathname()).toBe("/task/42");
+    act(() => router.back());
+    expect(pathname()).toBe("/");
+  });
+
+  test("a digest tap opens My tasks on the today tile", async () => {
+    launch("/");
+    await settle();
+    act(() => mockNotifications.taps.forEach((l) => l(response("layout-2", { type: "digest" }))));
+    await settle();
+    expect(pathname()).toBe("/mine");
+    expect(view.getSearchParams()).toEqual({ tile: "today" });
+  });
+
+  test("a notification arriving in front reloads the board store", async () => {
+    launch("/");
+    await settle();
+    act(() => mockNotifications.arrivals.forEach((l) => l({})));
+    expect(mockReload).toHaveBeenCalledTimes(1);
+  });
+});
