@@ -1,5 +1,11 @@
-// Each case loads the theme module afresh, as at app start, together with the React
-// Native and test-library instances it renders with.
+/* eslint-disable @typescript-eslint/no-require-imports -- each case loads the theme module afresh */
+// Each case loads the theme module afresh, as at app start, over the test's own React and
+// the spied appearance modules.
+import { act, renderHook } from "@testing-library/react-native";
+import * as React from "react";
+import { Appearance } from "react-native";
+import * as SystemUI from "expo-system-ui";
+
 const mockStored = new Map<string, string>();
 const mockPrefs = {
   get: jest.fn((key: string) => mockStored.get(key) ?? null),
@@ -10,16 +16,10 @@ jest.mock("@/core/storage", () => ({ prefs: mockPrefs }));
 
 type Scheme = "light" | "dark" | null;
 
-let cleanup = () => undefined as unknown;
-afterEach(() => cleanup());
-
 function start(value: string | null, device: Scheme, options: { failingOverride?: boolean } = {}) {
   mockStored.clear();
   if (value !== null) mockStored.set("norvane.theme", value);
   jest.clearAllMocks();
-  jest.resetModules();
-  const { Appearance } = require("react-native") as typeof import("react-native");
-  const SystemUI = require("expo-system-ui") as typeof import("expo-system-ui");
   const getScheme = jest.spyOn(Appearance, "getColorScheme").mockReturnValue(device);
   const deviceListeners = new Set<(preferences: { colorScheme: Scheme }) => void>();
   jest.spyOn(Appearance, "addChangeListener").mockImplementation((listener) => {
@@ -34,11 +34,20 @@ function start(value: string | null, device: Scheme, options: { failingOverride?
     if (options.failingOverride) throw new Error("unsupported");
   });
   const setBackground = jest.spyOn(SystemUI, "setBackgroundColorAsync").mockResolvedValue(undefined);
-  // The pure entry registers no test hooks of its own; cleanup runs below.
-  const library = require("@testing-library/react-native/pure") as typeof import("@testing-library/react-native");
-  cleanup = library.cleanup;
-  const theme = require("./theme") as typeof import("./theme");
-  return { theme, setScheme, setBackground, deviceTurns, renderHook: library.renderHook, act: library.act };
+  jest.doMock("react", () => React);
+  // Taken here: React Native's own getter would load a fresh copy inside the isolation.
+  const appearance = Appearance;
+  jest.doMock("react-native", () => ({ Appearance: appearance }));
+  jest.doMock("expo-system-ui", () => SystemUI);
+  let theme!: typeof import("./theme");
+  jest.isolateModules(() => {
+    theme = require("./theme");
+  });
+  // Everything loaded later gets the real modules again.
+  jest.dontMock("react");
+  jest.dontMock("react-native");
+  jest.dontMock("expo-system-ui");
+  return { theme, setScheme, setBackground, deviceTurns, renderHook, act };
 }
 
 describe("the stored preference at start", () => {

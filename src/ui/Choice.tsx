@@ -1,0 +1,31 @@
+import { Feather } from "@expo/vector-icons";
+import { Pressable, StyleSheet, Text } from "react-native";
+import type { IconName } from "./icons";
+import { useTheme } from "./theme";
+
+export interface ChoiceProps {
+  label: string;
+  active: boolean;
+  onPress?: () => void;
+  icon?: IconName;
+}
+
+export function Choice({ label, active, onPress, icon }: ChoiceProps) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
+      style={[styles.pill, { backgroundColor: active ? theme.accent : theme.cardAlt }]}
+    >
+      {icon ? <Feather name={icon} size={14} color={active ? theme.onAccent : theme.textSecondary} /> : null}
+      <Text style={[styles.text, active ? { color: theme.onAccent, fontWeight: "600" } : { color: theme.text }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { flexDirection: "row", alignItems: "center", gap: 6, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  text: { fontSize: 14 },
+});

@@ -1,0 +1,38 @@
+import { Pressable, StyleSheet, Text } from "react-native";
+import { chipTextColor, labelColor } from "./colors";
+
+export interface LabelChipProps {
+  name: string;
+  color?: string | null;
+  selected?: boolean;
+  onPress?: () => void;
+  small?: boolean;
+}
+
+/** Filled in the label's colour unless `selected` is exactly false, which draws an outline. */
+export function LabelChip({ name, color, selected, onPress, small = false }: LabelChipProps) {
+  const tint = labelColor(name, color);
+  const outline = selected === false;
+  return (
+    <Pressable
+      disabled={!onPress}
+      onPress={onPress}
+      accessibilityRole={onPress ? "button" : "text"}
+      accessibilityState={onPress ? { selected: selected !== false } : undefined}
+      style={[
+        small ? styles.small : styles.normal,
+        outline ? { backgroundColor: "transparent", borderWidth: 1.5, borderColor: tint } : { backgroundColor: tint },
+      ]}
+    >
+      <Text style={[styles.text, { fontSize: small ? 12 : 14, color: outline ? tint : chipTextColor(tint) }]} numberOfLines={1}>
+        {name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  normal: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 5, alignSelf: "flex-start" },
+  small: { borderRadius: 6, paddingHorizontal: 7, paddingVertical: 3, alignSelf: "flex-start" },
+  text: { fontWeight: "700" },
+});

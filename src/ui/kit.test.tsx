@@ -1,0 +1,187 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import * as Haptics from "expo-haptics";
+import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
+import { Button } from "./Button";
+import { centered } from "./centered";
+import { Choice } from "./Choice";
+import { Field } from "./Field";
+import { goBack } from "./goBack";
+// The resolver maps both platform forms to one file; they are two different ones.
+// eslint-disable-next-line import/no-duplicates
+import { haptic } from "./haptic";
+// eslint-disable-next-line import/no-duplicates
+import { haptic as webHaptic } from "./haptic.web";
+import { IconButton } from "./IconButton";
+import { LabelChip } from "./LabelChip";
+import { SectionTitle } from "./SectionTitle";
+import { DARK } from "./theme";
+
+// Icons as their names, so no font loads while a test runs.
+jest.mock("@expo/vector-icons", () => {
+  const { createElement } = jest.requireActual<typeof import("react")>("react");
+  const { Text } = jest.requireActual<typeof import("react-native")>("react-native");
+  return { Feather: ({ name, color }: { name: string; color?: string }) => createElement(Text, { style: { color } }, `icon:${name}`) };
+});
+
+// The device reports no colour scheme in tests, so the kit draws the dark palette.
+const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle) as ViewStyle & TextStyle;
+const pressableStyle = (title: string) => flat(screen.getByRole("button", { name: title }).props.style);
+
+describe("Button", () => {
+  test.each([
+    ["primary", { backgroundColor: DARK.accent }, DARK.onAccent],
+    ["secondary", { backgroundColor: "transparent", borderWidth: 1.5, borderColor: DARK.accent }, DARK.accent],
+    ["ghost", { backgroundColor: DARK.accentSoft }, DARK.accent],
+    ["danger", { backgroundColor: DARK.dangerSoft }, DARK.danger],
+  ] as const)("the %s variant takes its colours from the palette", (variant, frame, color) => {
+    render(<Button title="Go" variant={variant} />);
+    expect(pressableStyle("Go")).toMatchObject(frame);
+    expect(flat(screen.getByText("Go").props.style).color).toBe(color);
+  });
+
+  test("a loading button ignores presses even when not disabled, and shows a spinner in place of its title", () => {
+    const onPress = jest.fn();
+    render(<Button title="Save" loading onPress={onPress} />);
+    fireEvent.press(screen.getByRole("button", { name: "Save" }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.queryByText("Save")).toBeNull();
+    expect(pressableStyle("Save").opacity).toBe(0.5);
+  });
+
+  test("a disabled button is drawn faded and ignores presses", () => {
+    const onPress = jest.fn();
+    render(<Button title="Save" disabled onPress={onPress} />);
+    fireEvent.press(screen.getByRole("button", { name: "Save" }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(pressableStyle("Save").opacity).toBe(0.5);
+  });
+
+  test("the small size and the caller's style, merged last", () => {
+    render(<Button title="Add" small icon="plus" style={{ height: 40 }} onPress={() => undefined} />);
+    expect(pressableStyle("Add")).toMatchObject({ height: 40, borderRadius: 10 });
+    expect(screen.getByText("icon:plus")).toBeOnTheScreen();
+  });
+});
+
+describe("LabelChip", () => {
+  test.each([
+    ["absent", undefined, "#FFB224", "#14161A"],
+    ["true", true, "#FFB224", "#14161A"],
+  ])("selected %s is filled, dark text on a light colour", (_name, selected, background, text) => {
+    render(<LabelChip name="abc" selected={selected} />);
+    expect(flat(screen.getByText("abc").props.style).color).toBe(text);
+    expect(flat(screen.getByText("abc").parent?.parent?.props.style).backgroundColor).toBe(background);
+  });
+
+  test("only false draws the outline, with the text in the label colour", () => {
+    render(<LabelChip name="Urgent" color="#E5484D" selected={false} />);
+    const chip = flat(screen.getByText("Urgent").parent?.parent?.props.style);
+    expect(chip).toMatchObject({ backgroundColor: "transparent", borderWidth: 1.5, borderColor: "#E5484D" });
+    expect(flat(screen.getByText("Urgent").props.style).color).toBe("#E5484D");
+  });
+
+  test("a dark colour takes white text", () => {
+    render(<LabelChip name="Urgent" color="#E5484D" />);
+    expect(flat(screen.getByText("Urgent").props.style).color).toBe("#FFFFFF");
+  });
+
+  test("responds to touch only when given onPress", () => {
+    const onPress = jest.fn();
+    render(
+      <>
+        <LabelChip name="tap" onPress={onPress} />
+        <LabelChip name="still" />
+      </>,
+    );
+    fireEvent.press(screen.getByText("tap"));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole("button", { name: "still" })).toBeNull();
+  });
+});
+
+describe("the other controls", () => {
+  test("an active choice is accent with semibold text; an inactive one is plain", () => {
+    render(
+      <>
+        <Choice label="Dark" active onPress={() => undefined} icon="moon" />
+        <Choice label="Light" active={false} onPress={() => undefined} />
+      </>,
+    );
+    expect(pressableStyle("Dark").backgroundColor).toBe(DARK.accent);
+    expect(flat(screen.getByText("Dark").props.style)).toMatchObject({ color: DARK.onAccent, fontWeight: "600" });
+    expect(pressableStyle("Light").backgroundColor).toBe(DARK.cardAlt);
+  });
+
+  test("a field passes every input prop through and shows its caption", () => {
+    const onChangeText = jest.fn();
+    render(<Field label="Email" value="a@b.c" onChangeText={onChangeText} keyboardType="email-address" />);
+    const input = screen.getByLabelText("Email");
+    expect(input.props.keyboardType).toBe("email-address");
+    fireEvent.changeText(input, "x@y.z");
+    expect(onChangeText).toHaveBeenCalledWith("x@y.z");
+    expect(screen.getByText("Email")).toBeOnTheScreen();
+  });
+
+  test("an icon button carries its label and a touch area 10 beyond the icon", () => {
+    const onPress = jest.fn();
+    render(<IconButton name="x" label="Close" onPress={onPress} />);
+    const button = screen.getByRole("button", { name: "Close" });
+    expect(button.props.hitSlop).toEqual({ top: 10, bottom: 10, left: 10, right: 10 });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalled();
+  });
+
+  test("a section title is an upper-case caption", () => {
+    render(<SectionTitle>Profile</SectionTitle>);
+    expect(flat(screen.getByText("Profile").props.style)).toMatchObject({ textTransform: "uppercase", fontSize: 13 });
+  });
+
+  test("centered caps the width and centres", () => {
+    expect(centered(440)).toEqual({ width: "100%", maxWidth: 440, alignSelf: "center" });
+  });
+});
+
+describe("goBack", () => {
+  test("goes back when there is a screen below", () => {
+    const router = { canGoBack: () => true, back: jest.fn(), replace: jest.fn() };
+    goBack(router);
+    expect(router.back).toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  test("a screen opened at cold start with nothing below goes to the board", () => {
+    const router = { canGoBack: () => false, back: jest.fn(), replace: jest.fn() };
+    goBack(router);
+    expect(router.replace).toHaveBeenCalledWith("/");
+    expect(router.back).not.toHaveBeenCalled();
+  });
+});
+
+describe("haptic", () => {
+  test("each signal asks for its own feedback", () => {
+    const selection = jest.spyOn(Haptics, "selectionAsync").mockResolvedValue();
+    const impact = jest.spyOn(Haptics, "impactAsync").mockResolvedValue();
+    const notification = jest.spyOn(Haptics, "notificationAsync").mockResolvedValue();
+    haptic.tap();
+    haptic.light();
+    haptic.medium();
+    haptic.success();
+    expect(selection).toHaveBeenCalled();
+    expect(impact.mock.calls).toEqual([[Haptics.ImpactFeedbackStyle.Light], [Haptics.ImpactFeedbackStyle.Medium]]);
+    expect(notification).toHaveBeenCalledWith(Haptics.NotificationFeedbackType.Success);
+  });
+
+  test("a device that refuses, or throws at once, stays quiet", async () => {
+    jest.spyOn(Haptics, "selectionAsync").mockRejectedValue(new Error("no hardware"));
+    jest.spyOn(Haptics, "impactAsync").mockImplementation(() => {
+      throw new Error("no module");
+    });
+    expect(() => haptic.tap()).not.toThrow();
+    expect(() => haptic.light()).not.toThrow();
+    await Promise.resolve();
+  });
+
+  test("the browser's signals do nothing", () => {
+    expect(() => Object.values(webHaptic).forEach((signal) => signal())).not.toThrow();
+  });
+});

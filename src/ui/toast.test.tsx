@@ -1,0 +1,102 @@
+import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
+import { useEffect } from "react";
+import { ToastProvider, useToast, type ShowToast } from "./toast";
+
+// Icons as their names, so no font loads while a test runs.
+jest.mock("@expo/vector-icons", () => {
+  const { createElement } = jest.requireActual<typeof import("react")>("react");
+  const { Text } = jest.requireActual<typeof import("react-native")>("react-native");
+  return { Feather: ({ name, testID }: { name: string; testID?: string }) => createElement(Text, { testID }, `icon:${name}`) };
+});
+
+let show: ShowToast = () => undefined;
+const keep = (given: ShowToast) => {
+  show = given;
+};
+
+function Grab() {
+  const given = useToast();
+  useEffect(() => keep(given), [given]);
+  return null;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  render(
+    <ToastProvider>
+      <Grab />
+    </ToastProvider>,
+  );
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+test("a plain toast stays 2.8 s, then fades out and is gone", () => {
+  act(() => show("Saved", "success"));
+  expect(screen.getByText("Saved")).toBeOnTheScreen();
+  wait(2799);
+  expect(screen.getByText("Saved")).toBeOnTheScreen();
+  wait(1 + 250);
+  expect(screen.queryByText("Saved")).toBeNull();
+});
+
+test("a second toast replaces the first at once and keeps its own full time", () => {
+  act(() => show("First"));
+  wait(2000);
+  act(() => show("Second"));
+  expect(screen.queryByText("First")).toBeNull();
+  expect(screen.getByText("Second")).toBeOnTheScreen();
+  // The first toast's timer would have hidden it here.
+  wait(2000);
+  expect(screen.getByText("Second")).toBeOnTheScreen();
+  wait(1000);
+  expect(screen.queryByText("Second")).toBeNull();
+});
+
+test("a toast with an action stays 10 s", () => {
+  act(() => show("Applied", "info", { label: "Undo", onPress: () => undefined }));
+  wait(9000);
+  expect(screen.getByText("Undo")).toBeOnTheScreen();
+  wait(1000 + 250);
+  expect(screen.queryByText("Applied")).toBeNull();
+});
+
+test("pressing the action hides the toast before the action runs, so the action's own toast stays", () => {
+  const order: string[] = [];
+  act(() =>
+    show("Applied", "info", {
+      label: "Undo",
+      onPress: () => {
+        order.push("action");
+        show("Undone", "success");
+      },
+    }),
+  );
+  fireEvent.press(screen.getByText("Undo"));
+  expect(order).toEqual(["action"]);
+  expect(screen.queryByText("Applied")).toBeNull();
+  expect(screen.getByText("Undone")).toBeOnTheScreen();
+  // The fade-out the press started must not remove the new toast.
+  wait(500);
+  expect(screen.getByText("Undone")).toBeOnTheScreen();
+  wait(2800);
+  expect(screen.queryByText("Undone")).toBeNull();
+});
+
+test("a toast shown during a fade-out replaces the fading one and stays", () => {
+  act(() => show("Old"));
+  wait(2800 + 100);
+  act(() => show("New", "error"));
+  wait(300);
+  expect(screen.getByText("New")).toBeOnTheScreen();
+  expect(screen.queryByText("Old")).toBeNull();
+});
+
+test("outside the host the show function does nothing", () => {
+  const { result } = renderHook(() => useToast());
+  expect(() => result.current("Nobody hears", "error")).not.toThrow();
+});
