@@ -26,7 +26,10 @@ jest.mock("@/core/live", () => {
   };
 });
 jest.mock("@/core/push", () => ({ registerPush: jest.fn(async () => undefined) }));
-jest.mock("@/core/storage", () => ({ secureStorage: { get: jest.fn(), set: jest.fn(), del: jest.fn() } }));
+jest.mock("@/core/storage", () => ({
+  secureStorage: { get: jest.fn(), set: jest.fn(), del: jest.fn() },
+  prefs: { get: () => null, set: () => undefined, del: () => undefined },
+}));
 let mockSignedIn = true;
 jest.mock("@/core/auth", () => ({ useAuth: () => ({ signedIn: mockSignedIn }) }));
 

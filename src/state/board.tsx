@@ -39,6 +39,7 @@ export {
   taskMatches,
 } from "./boardRules";
 export type { BoardFilter, FilterMode, Permissions, Role } from "./boardRules";
+export { confirmMakePrivate } from "./confirmMakePrivate";
 
 export const BOARD_KEY = "norvane.board";
 export const RELOAD_DEBOUNCE_MS = 300;
