@@ -1,4 +1,4 @@
-import { BOARD_COLORS, LABEL_PALETTE, boardTint, chipTextColor, columnColor, labelColor, nameHash, nextLabelColor } from "./colors";
+import { BOARD_COLORS, LABEL_PALETTE, PRIORITY_COLORS, boardTint, chipTextColor, columnColor, labelColor, nameHash, nextLabelColor } from "./colors";
 
 const dark = { mode: "dark" as const, bg: "#0B0D10", column: "#15181D" };
 const light = { mode: "light" as const, bg: "#E6E9EE", column: "#F2F4F7" };
@@ -88,4 +88,9 @@ describe("chipTextColor", () => {
   ])("%s takes %s text", (color, expected) => {
     expect(chipTextColor(color)).toBe(expected);
   });
+});
+
+test("priority 0 has no colour; 1 to 3 have theirs, the medium one being the warning colour", () => {
+  const priority = (n: number) => PRIORITY_COLORS[n];
+  expect([0, 1, 2, 3].map(priority)).toEqual([undefined, "#3BA3FF", "#F5A524", "#E5484D"]);
 });

@@ -25,8 +25,12 @@ export const BOARD_COLORS: readonly BoardColor[] = [
   { id: "#5F6B7A", name: "graphite", dark: { bg: "#11151A", column: "#1C222A" }, light: { bg: "#D3D8DF", column: "#E8EBEF" } },
 ];
 
-/** Colours by task priority; priority 0 has none. The medium colour doubles as the warning colour. */
-export const PRIORITY_COLORS: Readonly<Record<1 | 2 | 3, string>> = { 1: "#3BA3FF", 2: "#F5A524", 3: "#E5484D" };
+/** Colours by task priority; priority 0 (or any other number) has none. The medium colour doubles as the warning colour. */
+export const PRIORITY_COLORS: Readonly<Record<1 | 2 | 3, string> & Partial<Record<number, string>>> = {
+  1: "#3BA3FF",
+  2: "#F5A524",
+  3: "#E5484D",
+};
 
 export const DONE_COLUMN_COLOR = "#34C38F";
 const COLUMN_CYCLE = ["#8B7CFF", "#F5A524", "#3BA3FF", "#E5484D", "#12A594", "#D6409F"] as const;
