@@ -1,7 +1,19 @@
 // The stand-in Norvane server: Node's http, JSON under /v1/, in-memory data. Loopback only.
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { registerAccount } from "./account";
+import { registerAdmin } from "./admin";
+import { registerAssistant } from "./assistant";
 import { registerAuth } from "./auth";
+import { registerBoards } from "./boards";
+import { registerContent } from "./content";
+import { registerSeed } from "./demoSeed";
+import { registerLists } from "./lists";
+import { registerSharing } from "./sharing";
+import { registerStream } from "./stream";
+import { registerTasks } from "./tasks";
+import { registerTime } from "./time";
+import { registerVoice } from "./voice";
 import { Faults, registerControls } from "./faults";
 import { HttpError, Router, type Ctx } from "./router";
 import { seed } from "./seed";
@@ -9,7 +21,21 @@ import { Store } from "./store";
 
 /** Feature modules: each adds its routes over the shared store. */
 export type Module = (router: Router, store: Store) => void;
-const MODULES: Module[] = [registerAuth];
+const MODULES: Module[] = [
+  registerAuth,
+  registerSeed,
+  registerAccount,
+  registerBoards,
+  registerSharing,
+  registerTasks,
+  registerContent,
+  registerTime,
+  registerLists,
+  registerVoice,
+  registerAssistant,
+  registerAdmin,
+  registerStream,
+];
 
 const CORS = {
   "Access-Control-Allow-Origin": "*",
