@@ -2,11 +2,11 @@
 // that keeps its buttons tappable while the keyboard is open.
 import { Feather } from "@expo/vector-icons";
 import type { ReactNode } from "react";
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { centered } from "@/ui/centered";
 import type { IconName } from "@/ui/icons";
-import { KEYBOARD_BEHAVIOR } from "@/ui/keyboardBehavior";
+import { KeyboardAvoid } from "@/ui/KeyboardAvoid";
 import { useTheme } from "@/ui/theme";
 
 interface Props {
@@ -22,7 +22,7 @@ export function SignedOutFrame({ icon, strong, title, text, children }: Props) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView style={[styles.root, { backgroundColor: theme.bg }]} behavior={KEYBOARD_BEHAVIOR}>
+    <KeyboardAvoid style={{ backgroundColor: theme.bg }}>
       <ScrollView
         contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
@@ -38,7 +38,7 @@ export function SignedOutFrame({ icon, strong, title, text, children }: Props) {
           {children}
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoid>
   );
 }
 
@@ -64,7 +64,6 @@ export function TextLink({ title, onPress, testID }: { title: string; onPress: (
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: "center", paddingHorizontal: 24 },
   column: { gap: 14 },
   badge: { width: 72, height: 72, borderRadius: 36, alignItems: "center", justifyContent: "center", alignSelf: "center" },
