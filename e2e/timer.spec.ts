@@ -1,0 +1,83 @@
+// The running timer end to end: started through the server, shown and ticking in the pill,
+// stopped with a note in the sheet, and the logged time read back from the server.
+import { expect, test } from "@playwright/test";
+import { SERVER, standIn, storeTokens } from "./standIn";
+
+/** The stand-in's JSON operations, as the signed-in demo user. */
+function asUser(accessToken: string) {
+  return async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    const res = await fetch(`${SERVER}${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${accessToken}`, ...(body === undefined ? {} : { "Content-Type": "application/json" }) },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+    return (res.status === 204 ? undefined : await res.json()) as T;
+  };
+}
+
+test.beforeEach(async () => {
+  await standIn.reseed();
+  await standIn.clearFaults();
+});
+
+test("a timer started elsewhere ticks in the pill and stops with a note into the time entries", async ({ page }) => {
+  const session = await standIn.session();
+  const call = asUser(session.accessToken);
+  const { boards } = await call<{ boards: { id: number }[] }>("GET", "/v1/boards");
+  const { task } = await call<{ task: { id: number; key: string; title: string } }>("POST", `/v1/boards/${boards[0].id}/tasks`, {
+    title: "Timed task",
+  });
+  await call("POST", `/v1/tasks/${task.id}/timer`, {});
+
+  await storeTokens(page, session);
+  await page.goto("/");
+  const pill = page.getByTestId("timer-pill");
+  await expect(pill).toBeVisible();
+  const open = pill.getByRole("link", { name: `Timer: ${task.key} Timed task — open task` });
+  await expect(open).toContainText(task.key);
+
+  // The clock moves on by itself.
+  const clock = /\d\d:\d\d/;
+  await expect(open).toContainText(clock);
+  const first = (await open.textContent())?.match(clock)?.[0];
+  await expect.poll(async () => (await open.textContent())?.match(clock)?.[0], { timeout: 4000 }).not.toBe(first);
+
+  await pill.getByRole("button", { name: "Stop" }).click();
+  await expect(page.getByText("Stop timer")).toBeVisible();
+  await expect(page.getByText(`${task.key} · Timed task`)).toBeVisible();
+  await page.getByLabel("What was done").fill("  wrote the summary  ");
+  await page.getByRole("button", { name: "Log time" }).click();
+
+  await expect(page.getByText("Stop timer")).toBeHidden();
+  await expect(pill).toBeHidden();
+
+  const { timer } = await call<{ timer: unknown }>("GET", "/v1/me/timer");
+  expect(timer).toBeNull();
+  const { worklog } = await call<{ worklog: { minutes: number; note: string | null }[] }>("GET", `/v1/tasks/${task.id}/worklog`);
+  expect(worklog).toEqual([expect.objectContaining({ note: "wrote the summary" })]);
+  expect(worklog[0].minutes).toBeGreaterThanOrEqual(1);
+});
+
+test("a failed stop keeps the sheet and the timer, and says why", async ({ page }) => {
+  const session = await standIn.session();
+  const call = asUser(session.accessToken);
+  const { boards } = await call<{ boards: { id: number }[] }>("GET", "/v1/boards");
+  const { task } = await call<{ task: { id: number } }>("POST", `/v1/boards/${boards[0].id}/tasks`, { title: "Stubborn" });
+  await call("POST", `/v1/tasks/${task.id}/timer`, {});
+
+  await storeTokens(page, session);
+  await page.goto("/");
+  const pill = page.getByTestId("timer-pill");
+  await pill.getByRole("button", { name: "Stop" }).click();
+  // A dropped connection would be retried by the browser itself; a server error is not.
+  await standIn.fault({ path: "/v1/me/timer", method: "DELETE", mode: "fail", status: 500, count: 1 });
+  await page.getByLabel("What was done").fill("half");
+  await page.getByRole("button", { name: "Log time" }).click();
+
+  await expect(page.getByText("Something went wrong. Please try again")).toBeVisible();
+  await expect(page.getByText("Stop timer")).toBeVisible();
+  await expect(page.getByLabel("What was done")).toHaveValue("half");
+  const { timer } = await call<{ timer: { taskId: number } | null }>("GET", "/v1/me/timer");
+  expect(timer?.taskId).toBe(task.id);
+});
