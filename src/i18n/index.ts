@@ -88,6 +88,20 @@ void translator.use(initReactI18next).init({
   initAsync: false,
 });
 
+// i18next fills each placeholder with `str.replace(match, value)`, which hits the first
+// occurrence: a value that itself holds a later placeholder ("{{to}}" as a task title) gets
+// filled in place of it and the texts swap. One pass over the template inserts every value
+// exactly where its own placeholder stood, and never reads a value again.
+const PLACEHOLDER = /\{\{([^{}]+?)\}\}/g;
+translator.services.interpolator.interpolate = (text: string, values: object | undefined) =>
+  text.replace(PLACEHOLDER, (whole, name: string) => {
+    const key = name.trim();
+    const data = values as Record<string, unknown> | undefined;
+    if (!data || !Object.prototype.hasOwnProperty.call(data, key) || data[key] === undefined) return whole;
+    const value = data[key];
+    return value === null ? "" : String(value);
+  });
+
 /** Chooses the interface language (null: follow the device) and switches every screen to it. */
 export async function setLang(lang: Lang | null): Promise<void> {
   choice = lang;

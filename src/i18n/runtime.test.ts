@@ -176,6 +176,14 @@ describe("lookups", () => {
     const template = textOf("en", "board.moveTo");
     expect(translator.t("board.moveTo", { name: value, count: 3 })).toBe(template.replace("{{name}}", value));
   });
+
+  test("a value that holds a later placeholder does not take that placeholder's place", () => {
+    expect(translator.t("journal.column", { from: "{{to}}", to: "Done" })).toBe("moved: “{{to}}” → “Done”");
+  });
+
+  test("a placeholder without a value stays as written, and a null value reads as nothing", () => {
+    expect(translator.t("journal.column", { from: null, to: undefined })).toBe("moved: “” → “{{to}}”");
+  });
 });
 
 // CLDR categories of whole counts: en one/other; pl one/few/many; ru and uk one/few/many.
