@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useAuth } from "@/core/auth";
 import { columnTasks, onBoard, useBoard } from "@/state/board";
 import { useTheme } from "@/ui/theme";
+import { TimerPill } from "@/ui/TimerPill";
 
 export function BoardScreen() {
   const { user, signOut } = useAuth();
@@ -12,9 +13,13 @@ export function BoardScreen() {
   const theme = useTheme();
   return (
     <ScrollView style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.root} testID="screen-board">
-      <Text style={{ color: theme.text }} testID="board-user">
-        {user ? user.email : ""}
-      </Text>
+      <View style={styles.header}>
+        <Text style={{ color: theme.text }} testID="board-user">
+          {user ? user.email : ""}
+        </Text>
+        <TimerPill place="header" />
+      </View>
+      <TimerPill place="below" />
       {loading ? <Text style={{ color: theme.textSecondary }} testID="board-loading">…</Text> : null}
       {error ? <Text style={{ color: theme.danger }} testID="board-error">{error.message}</Text> : null}
       {snapshot ? (
@@ -47,6 +52,7 @@ export function BoardScreen() {
 
 const styles = StyleSheet.create({
   root: { flexGrow: 1, alignItems: "center", justifyContent: "center", gap: 16, padding: 16 },
+  header: { alignSelf: "stretch", flexDirection: "row", alignItems: "center", justifyContent: "space-between", gap: 8 },
   board: { alignSelf: "stretch", gap: 12 },
   title: { fontSize: 18, fontWeight: "600" },
   column: { gap: 4 },

@@ -34,7 +34,6 @@ jest.mock("./quickActions", () => ({
 
 const mockReload = jest.fn();
 jest.mock("@/state/board", () => ({ useBoard: () => ({ reload: mockReload }) }));
-jest.mock("@/state/timer", () => ({ useTimer: () => ({ timer: null }) }));
 
 const mockDevice = { stored: new Map<string, string>(), refresh: "r1" as string | null };
 // The translation runtime reads the store while this file's imports load, before the fake is filled.

@@ -2,14 +2,9 @@
 // render, so a language change re-titles them at once. It also moves a plain launch on to the
 // preferred start screen and follows quick actions and notification taps.
 import { Stack } from "expo-router";
-import { useContext } from "react";
 import { useTranslation } from "react-i18next";
-import { View } from "react-native";
-import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { useBoard } from "@/state/board";
-import { useTimer } from "@/state/timer";
 import { useTheme } from "@/ui/theme";
-import { TimerPill } from "@/ui/TimerPill";
 import { usePushNavigation } from "./pushNavigation";
 import { useQuickActions } from "./quickActions";
 import { useStartScreenRedirect } from "./startScreenRedirect";
@@ -22,55 +17,45 @@ export function AppLayout() {
   useStartScreenRedirect();
   useQuickActions();
   usePushNavigation(reload);
-  // The running timer stays in sight above every signed-in screen.
-  const { timer } = useTimer();
-  const insets = useContext(SafeAreaInsetsContext);
 
   return (
-    <View style={{ flex: 1, backgroundColor: palette.bg }}>
-      {timer ? (
-        <View style={{ paddingTop: (insets?.top ?? 0) + 4, paddingHorizontal: 12, paddingBottom: 4 }}>
-          <TimerPill />
-        </View>
-      ) : null}
-      <Stack
-        screenOptions={{
-          contentStyle: { backgroundColor: palette.bg },
-          headerStyle: { backgroundColor: palette.bg },
-          headerTintColor: palette.accent,
-          headerTitleStyle: { color: palette.text },
-          headerShadowVisible: false,
-          headerBackButtonDisplayMode: "minimal",
+    <Stack
+      screenOptions={{
+        contentStyle: { backgroundColor: palette.bg },
+        headerStyle: { backgroundColor: palette.bg },
+        headerTintColor: palette.accent,
+        headerTitleStyle: { color: palette.text },
+        headerShadowVisible: false,
+        headerBackButtonDisplayMode: "minimal",
+      }}
+    >
+      <Stack.Screen name="index" options={{ headerShown: false }} />
+      <Stack.Screen name="task/[id]" options={titled("")} />
+      <Stack.Screen name="settings" options={titled(t("settings.title"))} />
+      <Stack.Screen name="archive" options={titled(t("archive.title"))} />
+      <Stack.Screen name="mine" options={titled(t("mine.title"))} />
+      <Stack.Screen name="worklog" options={titled(t("time.report"))} />
+      <Stack.Screen name="activity" options={titled(t("boardActivity.title"))} />
+      <Stack.Screen name="help" options={titled(t("help.title"))} />
+      <Stack.Screen name="assistant" options={titled(t("assistant.title"))} />
+      <Stack.Screen name="admin/index" options={titled(t("admin.title"))} />
+      <Stack.Screen name="admin/users" options={titled(t("admin.usersTitle"))} />
+      <Stack.Screen name="admin/user/[id]" options={titled("")} />
+      <Stack.Screen
+        name="proposal"
+        options={{ headerShown: false, presentation: "modal", contentStyle: { backgroundColor: palette.card } }}
+      />
+      <Stack.Screen
+        name="compose"
+        options={{
+          headerShown: false,
+          presentation: "formSheet",
+          sheetAllowedDetents: [0.6, 1],
+          sheetGrabberVisible: true,
+          sheetCornerRadius: 22,
+          contentStyle: { backgroundColor: palette.card },
         }}
-      >
-        <Stack.Screen name="index" options={{ headerShown: false }} />
-        <Stack.Screen name="task/[id]" options={titled("")} />
-        <Stack.Screen name="settings" options={titled(t("settings.title"))} />
-        <Stack.Screen name="archive" options={titled(t("archive.title"))} />
-        <Stack.Screen name="mine" options={titled(t("mine.title"))} />
-        <Stack.Screen name="worklog" options={titled(t("time.report"))} />
-        <Stack.Screen name="activity" options={titled(t("boardActivity.title"))} />
-        <Stack.Screen name="help" options={titled(t("help.title"))} />
-        <Stack.Screen name="assistant" options={titled(t("assistant.title"))} />
-        <Stack.Screen name="admin/index" options={titled(t("admin.title"))} />
-        <Stack.Screen name="admin/users" options={titled(t("admin.usersTitle"))} />
-        <Stack.Screen name="admin/user/[id]" options={titled("")} />
-        <Stack.Screen
-          name="proposal"
-          options={{ headerShown: false, presentation: "modal", contentStyle: { backgroundColor: palette.card } }}
-        />
-        <Stack.Screen
-          name="compose"
-          options={{
-            headerShown: false,
-            presentation: "formSheet",
-            sheetAllowedDetents: [0.6, 1],
-            sheetGrabberVisible: true,
-            sheetCornerRadius: 22,
-            contentStyle: { backgroundColor: palette.card },
-          }}
-        />
-      </Stack>
-    </View>
+      />
+    </Stack>
   );
 }
