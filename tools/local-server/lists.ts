@@ -4,7 +4,7 @@ import { boardRole, columnPeople, columnRole, columnsOnBoard, taskRole } from ".
 import { idParam, isInt, me } from "./input";
 import { cursor, fromCursor } from "./journal";
 import { fail, ok, type Router } from "./router";
-import { person, taskJson } from "./shape";
+import { eventJson, person, taskJson } from "./shape";
 import type { Store } from "./store";
 import { purgeTask } from "./taskOps";
 import { workspaceOf, type EventRow, type TaskRow, type Workspace } from "./workspace";
@@ -142,16 +142,7 @@ export function registerLists(router: Router, store: Store): void {
         taskId: c.taskId,
         at: c.at,
         // A card reads oldest first; its first event names its person.
-        events: [...c.events].reverse().map(({ id, kind, source, userId, at, transcript, before: b, after: a }) => ({
-          id,
-          kind,
-          ...(source ? { source } : {}),
-          userId,
-          at,
-          transcript,
-          before: b,
-          after: a,
-        })),
+        events: [...c.events].reverse().map(eventJson),
       })),
       tasks: tasks.map((t) => ({ id: t.id, key: ws.taskKey(t), title: t.title, trashed: !!t.deletedAt, archived: !!t.archivedAt })),
       people: [...people].filter((id) => store.user(id)).map((id) => person(store, id)),

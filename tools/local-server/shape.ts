@@ -1,7 +1,7 @@
 // The records as the app reads them, made from the stand-in's rows for one viewer.
 import { allows, boardRole, columnPeople, columnsOnBoard, taskRole } from "./access";
 import type { Store, UserRow } from "./store";
-import type { BoardRow, ColumnRow, TaskRow, Workspace } from "./workspace";
+import type { BoardRow, ColumnRow, EventRow, TaskRow, Workspace } from "./workspace";
 
 export function person(store: Store, id: number): { id: number; name: string } {
   return { id, name: store.user(id)?.name ?? "" };
@@ -183,4 +183,9 @@ export function taskDetail(ws: Workspace, viewerId: number, task: TaskRow) {
     parent: parent ? taskRef(ws, parent) : null,
     stageTemplate: ws.board(task.boardId)?.stageTemplate ?? [],
   };
+}
+
+/** A journal event as the client reads it; the source only when there is one. */
+export function eventJson({ id, kind, source, userId, at, transcript, before, after }: EventRow) {
+  return { id, kind, ...(source ? { source } : {}), userId, at, transcript, before, after };
 }

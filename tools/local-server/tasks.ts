@@ -4,7 +4,7 @@ import { boardRole, columnRole, columnsOnBoard, need, taskRole, visibleTask } fr
 import { fields, idParam, isInt, me, text } from "./input";
 import { cursor, fromCursor, keepVersion, manual, record } from "./journal";
 import { fail, noContent, ok, type Ctx, type Router } from "./router";
-import { person, taskDetail, taskJson } from "./shape";
+import { eventJson, person, taskDetail, taskJson } from "./shape";
 import { announce } from "./stream";
 import type { Store } from "./store";
 import { addSubtask, createTask, patchTask, purgeTask, restoreTask, trashTask } from "./taskOps";
@@ -176,16 +176,7 @@ export function registerTasks(router: Router, store: Store): void {
       for (const side of [e.before, e.after]) if (side && isInt(side.userId)) ids.add(side.userId as number);
     }
     return ok({
-      events: events.map(({ id, kind, source, userId, at, transcript, before: b, after }) => ({
-        id,
-        kind,
-        ...(source ? { source } : {}),
-        userId,
-        at,
-        transcript,
-        before: b,
-        after,
-      })),
+      events: events.map(eventJson),
       people: [...ids].filter((id) => store.user(id)).map((id) => person(store, id)),
       next: all.length > PAGE ? cursor(events[events.length - 1].id) : null,
     });
