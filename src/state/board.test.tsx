@@ -8,6 +8,7 @@ import { ApiError } from "@/core/apiError";
 import { onLiveChange, startLive, type LiveEvent } from "@/core/live";
 import { registerPush } from "@/core/push";
 import { secureStorage } from "@/core/storage";
+import { makeColumn, makeTask } from "./boardFixtures";
 import type { Board, BoardSnapshot, Column, Task } from "./boardRecords";
 import { BoardProvider, useBoard, usePermissions, type BoardContext, type RolePermissions } from "./board";
 
@@ -39,27 +40,8 @@ const liveListeners = (jest.requireMock("@/core/live") as { mockListeners: Set<(
 const change: LiveEvent = { type: "change", taskId: null, by: null };
 
 // The fake server: boards by id, the ids its list names, and the ids it refuses to show.
-const column = (id: number, fields: Partial<Column> = {}): Column => ({ id, name: `Column ${id}`, position: id, isDone: false, ...fields });
-const task = (id: number, columnId: number, title = `Task ${id}`): Task => ({
-  id,
-  key: null,
-  columnId,
-  position: id,
-  parentId: null,
-  title,
-  description: "",
-  labelIds: [],
-  dueDate: null,
-  dueTime: null,
-  recurrence: null,
-  assigneeId: null,
-  createdBy: null,
-  priority: 0,
-  estimateMinutes: null,
-  remainingMinutes: null,
-  subtasks: null,
-  stages: null,
-});
+const column = makeColumn;
+const task = (id: number, columnId: number, title = `Task ${id}`): Task => makeTask(id, { columnId, title });
 function board(id: number, name: string, fields: Partial<Board> = {}, columns: Column[] = [column(id * 10)]): BoardSnapshot {
   return { board: { id, name, key: null, color: null, ...fields }, columns, tasks: [task(id * 100, columns[0].id)], labels: [] };
 }

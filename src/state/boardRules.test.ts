@@ -1,4 +1,5 @@
-import type { BoardSnapshot, Column, Task } from "./boardRecords";
+import type { BoardSnapshot } from "./boardRecords";
+import { makeColumn, makeTask } from "./boardFixtures";
 import {
   NO_FILTER,
   columnTasks,
@@ -11,29 +12,8 @@ import {
   type BoardFilter,
 } from "./boardRules";
 
-const task = (id: number, fields: Partial<Task> = {}): Task => ({
-  id,
-  key: null,
-  columnId: 1,
-  position: id,
-  parentId: null,
-  title: `Task ${id}`,
-  description: "",
-  labelIds: [],
-  dueDate: null,
-  dueTime: null,
-  recurrence: null,
-  assigneeId: null,
-  createdBy: null,
-  priority: 0,
-  estimateMinutes: null,
-  remainingMinutes: null,
-  subtasks: null,
-  stages: null,
-  ...fields,
-});
-
-const column = (id: number, fields: Partial<Column> = {}): Column => ({ id, name: `Column ${id}`, position: id, isDone: false, ...fields });
+const task = makeTask;
+const column = makeColumn;
 
 const snapshot = (fields: Partial<BoardSnapshot> = {}): BoardSnapshot => ({
   board: { id: 1, name: "Board", key: null, color: null },
