@@ -7,7 +7,9 @@ export type Role = "owner" | "manager" | "member" | "viewer" | "column";
 /** The roles an owner can give a member. */
 export type MemberRole = "manager" | "member" | "viewer";
 
-export type Recurrence = "daily" | "weekly" | "monthly" | "yearly";
+import type { Recurrence } from "../core/device";
+
+export type { Recurrence };
 
 export interface Person {
   id: number;

@@ -2,7 +2,9 @@
 // Day arithmetic runs on the proleptic Gregorian calendar in UTC, so a daylight-saving
 // shift (or a zone that skips a day) can never move a date twice or not at all.
 
-export type Recurrence = "daily" | "weekly" | "monthly" | "yearly";
+import type { Recurrence } from "../core/device";
+
+export type { Recurrence };
 
 export type AgeParts =
   | { unit: "now" }
