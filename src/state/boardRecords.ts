@@ -1,13 +1,12 @@
 // The records in which the server describes a board and everything on it. Plain structures with
 // the server's field names; readers treat an absent optional field as stated beside it.
+import type { Recurrence } from "../core/device";
 
 /** The user's role; "column" is derived for a guest in a column shared into the board. */
 export type Role = "owner" | "manager" | "member" | "viewer" | "column";
 
 /** The roles an owner can give a member. */
 export type MemberRole = "manager" | "member" | "viewer";
-
-import type { Recurrence } from "../core/device";
 
 export type { Recurrence };
 
