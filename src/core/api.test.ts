@@ -28,6 +28,8 @@ interface Seen {
   raw: Buffer;
 }
 
+const REPLY = JSON.stringify({ ok: true, boards: [], board: { id: 1 }, columns: [], tasks: [], labels: [] });
+
 let server: Server;
 let seen: Seen[] = [];
 let replyStatus = 200;
@@ -42,7 +44,8 @@ beforeAll(async () => {
     req.on("end", () => {
       seen.push({ method: req.method ?? "", url: req.url ?? "", headers: req.headers, raw: Buffer.concat(chunks) });
       res.writeHead(replyStatus, { "Content-Type": "application/json" });
-      res.end(replyStatus === 200 ? '{"ok":true}' : '{"error":"internal"}');
+      // A reply that every operation accepts, since only the requests are checked here.
+      res.end(replyStatus === 200 ? REPLY : '{"error":"internal"}');
     });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));

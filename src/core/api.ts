@@ -2,6 +2,7 @@
 // Every id or key in a path goes through `seg` and every query value through `query`, so a value
 // can neither add path segments nor bend the query (a cursor keeps its "+", "/", "=" and "&").
 // Bodies leave absent members out and send null as null (JSON does exactly that).
+import { ApiError } from "./apiError";
 import { request, seg, query } from "./client";
 import { formFile } from "./formFile";
 import type {
@@ -53,6 +54,19 @@ import { tokens } from "./tokens";
 
 type Id = number | string;
 
+// The board screens draw straight from these replies; one that lacks its lists (an empty 200,
+// a 204, a proxy's page) fails like any bad answer instead of reaching a screen half-formed.
+function snapshotOf(reply: BoardSnapshot | undefined): BoardSnapshot {
+  const ok = reply && typeof reply.board === "object" && reply.board !== null && Array.isArray(reply.columns) && Array.isArray(reply.tasks);
+  if (!ok) throw new ApiError(200, "unknown");
+  return { ...reply, labels: Array.isArray(reply.labels) ? reply.labels : [] };
+}
+
+function boardsOf(reply: BoardsResponse | undefined): BoardsResponse {
+  if (!reply || !Array.isArray(reply.boards)) throw new ApiError(200, "unknown");
+  return reply;
+}
+
 /** "before=" first, then "kind=" with the kinds; the commas between kinds stay literal. */
 function eventsQuery(before: string | null | undefined, kinds: readonly string[] | undefined): string {
   const head = query({ before });
@@ -92,9 +106,9 @@ export const api = {
   revokeApiToken: async (id: Id) => request<unknown>("DELETE", `/v1/me/tokens/${seg(id)}`),
 
   // Boards
-  boards: async () => request<BoardsResponse>("GET", "/v1/boards"),
-  board: async (boardId: Id) => request<BoardSnapshot>("GET", `/v1/boards/${seg(boardId)}`),
-  createBoard: async (name: string) => request<BoardSnapshot>("POST", "/v1/boards", { name }),
+  boards: async () => boardsOf(await request<BoardsResponse>("GET", "/v1/boards")),
+  board: async (boardId: Id) => snapshotOf(await request<BoardSnapshot>("GET", `/v1/boards/${seg(boardId)}`)),
+  createBoard: async (name: string) => snapshotOf(await request<BoardSnapshot>("POST", "/v1/boards", { name })),
   updateBoard: async (boardId: Id, patch: BoardPatch) => request<unknown>("PATCH", `/v1/boards/${seg(boardId)}`, { ...patch }),
   deleteBoard: async (boardId: Id) => request<unknown>("DELETE", `/v1/boards/${seg(boardId)}`),
 

@@ -170,6 +170,22 @@ describe("replies", () => {
   });
 });
 
+describe("replies the board screens draw from", () => {
+  test.each([
+    ["an empty 200", 200],
+    ["a 204", 204],
+  ])("a board read answered with %s fails as an ApiError instead of giving a half-formed snapshot", async (_name, status) => {
+    const { api } = require("./api") as typeof import("./api");
+    await signInDemo();
+    const { boards } = await api.boards();
+    await control("/__test/fault", { path: `/v1/boards/${boards[0].id}`, status });
+    await expect(api.board(boards[0].id)).rejects.toBeInstanceOf(ApiErrorClass);
+    await control("/__test/fault", { path: "/v1/boards", status });
+    await expect(api.boards()).rejects.toMatchObject({ code: "unknown" });
+    await expect(api.board(boards[0].id)).resolves.toMatchObject({ board: { id: boards[0].id } });
+  });
+});
+
 describe("path segments and queries", () => {
   test.each([
     ["REM-12", "REM-12"],
