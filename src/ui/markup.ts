@@ -7,7 +7,7 @@ const WS = WHITE_SPACE;
 const BULLET = "[-*•]";
 const MARK = "\\[[ xX]\\]";
 
-const TRAILING = new RegExp(`${WS}+$`);
+const SPACE_CHAR = new RegExp(`^${WS}$`);
 const BLANK = new RegExp(`^${WS}*$`);
 const ANY_WS = new RegExp(`${WS}+`, "g");
 
@@ -61,9 +61,19 @@ export interface Edit {
 
 export type LineKind = "heading" | "bullet" | "number" | "todo";
 
+/**
+ * The line without trailing white space. Walked by hand: a "space+$" pattern retries from every
+ * space of a long run inside a line, and a pasted 100 KB description would stall the screen.
+ */
+function trimEnd(line: string): string {
+  let end = line.length;
+  while (end > 0 && SPACE_CHAR.test(line[end - 1])) end--;
+  return end === line.length ? line : line.slice(0, end);
+}
+
 /** What one line of markup is drawn as. */
 export function parseLine(raw: string): MarkupLine {
-  const line = raw.replace(TRAILING, "");
+  const line = trimEnd(raw);
   if (BLANK.test(line)) return { kind: "gap" };
   const attachment = parseAttachment(line);
   if (attachment) return { kind: "attachment", attachment };
