@@ -1,5 +1,5 @@
 import "@/i18n";
-import { render, screen } from "@testing-library/react-native";
+import { act, render, screen } from "@testing-library/react-native";
 import { StyleSheet, type TextStyle } from "react-native";
 import { Image } from "react-native";
 import { FormattedText } from "./FormattedText";
@@ -76,5 +76,34 @@ describe("FormattedText", () => {
     expect(screen.getByRole("imagebutton", { name: "photo.jpg" })).toBeTruthy();
     expect(screen.getByRole("link", { name: "notes.pdf" })).toBeTruthy();
     expect(screen.queryByText(/v1\/files/)).toBeNull();
+  });
+
+  describe("a long description", () => {
+    const LONG = Array.from({ length: 1000 }, (_, i) => `- line ${i}`).join("\n");
+
+    // Each frame's lines schedule the next frame once React has drawn them.
+    const runFrames = () => {
+      for (let frame = 0; frame < 50; frame++) act(() => jest.runOnlyPendingTimers());
+    };
+
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test("shows its top at once and every line a few frames later", () => {
+      render(<FormattedText text={LONG} />);
+      expect(screen.getByText("line 0")).toBeTruthy();
+      expect(screen.queryByText("line 999")).toBeNull();
+      runFrames();
+      expect(screen.getByText("line 999")).toBeTruthy();
+    });
+
+    test("an edit keeps every line drawn and shows the change", () => {
+      const view = render(<FormattedText text={LONG} />);
+      runFrames();
+      view.rerender(<FormattedText text={LONG.replace("line 998", "line edited")} />);
+      expect(screen.getByText("line edited")).toBeTruthy();
+      expect(screen.getByText("line 999")).toBeTruthy();
+      expect(screen.queryByText("line 998")).toBeNull();
+    });
   });
 });

@@ -1,6 +1,6 @@
 // Renders light markup read-only: one element per line, 4 points apart.
 import { Feather } from "@expo/vector-icons";
-import { Fragment, useMemo } from "react";
+import { Fragment, memo, useEffect, useMemo, useState } from "react";
 import { StyleSheet, Text, View, type TextStyle } from "react-native";
 import { FileAttachment } from "./FileAttachment";
 import { ImageAttachment } from "./ImageAttachment";
@@ -24,7 +24,7 @@ function Inline({ text, theme, style }: { text: string; theme: Theme; style?: Te
   );
 }
 
-function Line({ line, theme }: { line: MarkupLine; theme: Theme }) {
+function LineView({ line, theme }: { line: MarkupLine; theme: Theme }) {
   switch (line.kind) {
     case "gap":
       return <View style={styles.gap} />;
@@ -69,13 +69,68 @@ function Line({ line, theme }: { line: MarkupLine; theme: Theme }) {
   }
 }
 
-export function FormattedText({ text }: { text: string }) {
-  const theme = useTheme();
-  const lines = useMemo(() => parseMarkup(text), [text]);
+/** Same drawing: parsing makes new objects on every edit, so lines are compared by content. */
+function sameLine(a: MarkupLine, b: MarkupLine): boolean {
+  if (a.kind !== b.kind) return false;
+  if (a.kind === "attachment" && b.kind === "attachment") {
+    return a.attachment.url === b.attachment.url && a.attachment.name === b.attachment.name && a.attachment.image === b.attachment.image;
+  }
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  return x.text === y.text && x.checked === y.checked && x.number === y.number;
+}
+
+// An edit of a long description redraws only the lines that changed.
+const Line = memo(LineView, (before, after) => before.theme === after.theme && sameLine(before.line, after.line));
+
+// Lines drawn in the first frame (more than a phone screen holds), and added in each frame
+// after, as one block. A pasted 100 KB description has thousands of lines; drawing them in one
+// go would freeze the screen for a good part of a second, so the top shows at once and the rest
+// follows below it.
+const LINES_PER_FRAME = 50;
+
+interface BlockProps {
+  lines: MarkupLine[];
+  theme: Theme;
+}
+
+function BlockView({ lines, theme }: BlockProps) {
   return (
     <View style={styles.column}>
       {lines.map((line, index) => (
         <Line key={index} line={line} theme={theme} />
+      ))}
+    </View>
+  );
+}
+
+// Blocks already drawn are passed over when the next one arrives or another block is edited.
+const Block = memo(
+  BlockView,
+  (before, after) =>
+    before.theme === after.theme &&
+    before.lines.length === after.lines.length &&
+    before.lines.every((line, index) => sameLine(line, after.lines[index])),
+);
+
+export function FormattedText({ text }: { text: string }) {
+  const theme = useTheme();
+  const lines = useMemo(() => parseMarkup(text), [text]);
+  const [shown, setShown] = useState(LINES_PER_FRAME);
+  const more = shown < lines.length;
+  useEffect(() => {
+    if (!more) return;
+    const frame = requestAnimationFrame(() => setShown((count) => count + LINES_PER_FRAME));
+    return () => cancelAnimationFrame(frame);
+  }, [more, shown]);
+  const blocks: MarkupLine[][] = [];
+  for (let start = 0; start < Math.min(shown, lines.length); start += LINES_PER_FRAME) {
+    blocks.push(lines.slice(start, start + LINES_PER_FRAME));
+  }
+  return (
+    <View style={styles.column}>
+      {blocks.map((block, index) => (
+        <Block key={index} lines={block} theme={theme} />
       ))}
     </View>
   );
