@@ -17,7 +17,7 @@ async function post(path: string, body: unknown = {}): Promise<unknown> {
 export const standIn = {
   reseed: () => post("/__test/reseed"),
   clearFaults: () => post("/__test/clear"),
-  fault: (fault: { path: string; method?: string; mode?: "fail" | "html" | "hang" | "drop"; status?: number; code?: string; count?: number }) =>
+  fault: (fault: { path: string; method?: string; mode?: "fail" | "html" | "hang" | "drop" | "truncated"; status?: number; code?: string; count?: number }) =>
     post("/__test/fault", fault),
   expire: (email?: string) => post("/__test/expire", { email }),
   revoke: (email?: string) => post("/__test/revoke", { email }),

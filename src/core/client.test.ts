@@ -153,6 +153,7 @@ describe("replies", () => {
     ["an HTML error page", { mode: "html", status: 502 }, { status: 502, code: "http_502" }],
     ["an error with a code", { mode: "fail", status: 409, code: "email_taken" }, { status: 409, code: "email_taken" }],
     ["an error without a code", { mode: "fail", status: 500 }, { status: 500, code: "http_500" }],
+    ["an error whose JSON is cut off", { mode: "truncated", status: 500 }, { status: 500, code: "http_500" }],
     ["no connection", { mode: "drop", status: 0 }, { status: 0, code: "network" }],
   ])("%s becomes an ApiError", async (_name, fault, expected) => {
     await signInDemo();
@@ -160,6 +161,15 @@ describe("replies", () => {
     const error = await client.request("GET", "/v1/me").catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiErrorClass);
     expect(error).toMatchObject(expected);
+  });
+
+  test.each([
+    ["JSON cut off halfway", { mode: "truncated", status: 200 }],
+    ["an HTML page", { mode: "html", status: 200 }],
+  ])("a 2xx answered with %s gives an empty record", async (_name, fault) => {
+    await signInDemo();
+    await control("/__test/fault", { path: "/v1/me", ...fault });
+    await expect(client.request("GET", "/v1/me")).resolves.toEqual({});
   });
 
   test("a 204 gives nothing and an empty 2xx body gives an empty record", async () => {
@@ -183,6 +193,50 @@ describe("replies the board screens draw from", () => {
     await control("/__test/fault", { path: "/v1/boards", status });
     await expect(api.boards()).rejects.toMatchObject({ code: "unknown" });
     await expect(api.board(boards[0].id)).resolves.toMatchObject({ board: { id: boards[0].id } });
+  });
+});
+
+describe("where tokens go", () => {
+  interface Seen {
+    url: string;
+    headers: Record<string, string | string[] | undefined>;
+  }
+  let seen: Seen[] = [];
+  const listen = (req: { url?: string; headers: Seen["headers"] }) => seen.push({ url: req.url ?? "", headers: req.headers });
+  beforeEach(() => {
+    seen = [];
+    standIn.server.on("request", listen);
+  });
+  afterEach(() => {
+    standIn.server.off("request", listen);
+  });
+
+  test("the refresh call carries neither the client id nor a bearer token", async () => {
+    await signInDemo();
+    await control("/__test/expire");
+    await client.request("GET", "/v1/me");
+    const refreshes = seen.filter((r) => r.url === "/v1/auth/refresh");
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0].headers["x-client-id"]).toBeUndefined();
+    expect(refreshes[0].headers.authorization).toBeUndefined();
+    expect(refreshes[0].headers["content-type"]).toBe("application/json");
+    // The repeat carries the new access token and the client id.
+    const repeat = seen.filter((r) => r.url === "/v1/me").pop()!;
+    expect(repeat.headers.authorization).toBe(`Bearer ${tokensModule.tokens.access()}`);
+    expect(repeat.headers["x-client-id"]).toBe(client.CLIENT_ID);
+  });
+
+  test("no token shows in a request address or in the text of a failure", async () => {
+    const first = await signInDemo();
+    await control("/__test/expire");
+    await client.request("GET", "/v1/me");
+    const second = { access: tokensModule.tokens.access()!, refresh: mockMemory.get("vt_refresh")! };
+    await control("/__test/revoke");
+    const failure = (await client.request("GET", "/v1/me").catch((e: unknown) => e)) as Error;
+    expect(failure).toMatchObject({ status: 401, code: "unauthorized" });
+    const secrets = [first.accessToken, first.refreshToken, second.access, second.refresh];
+    const texts = [...seen.map((r) => r.url), failure.message, String(failure), JSON.stringify(failure)];
+    for (const secret of secrets) for (const text of texts) expect(text).not.toContain(secret);
   });
 });
 

@@ -8,8 +8,9 @@ export interface Fault {
   path: string;
   method?: string;
   /** "fail" answers `status`; "html" answers `status` with an HTML page; "hang" never answers;
-   *  "drop" closes the connection without an answer. */
-  mode: "fail" | "html" | "hang" | "drop";
+   *  "drop" closes the connection without an answer; "truncated" answers `status` with JSON
+   *  cut off halfway. */
+  mode: "fail" | "html" | "hang" | "drop" | "truncated";
   status: number;
   code?: string;
   count: number;
@@ -46,6 +47,10 @@ export class Faults {
       case "html":
         res.writeHead(fault.status, { "Content-Type": "text/html", "Access-Control-Allow-Origin": "*" });
         res.end("<html><body><h1>Bad Gateway</h1></body></html>");
+        return true;
+      case "truncated":
+        res.writeHead(fault.status, { "Content-Type": "application/json", "Access-Control-Allow-Origin": "*" });
+        res.end('{"user": {"id": 1, "email": "dem');
         return true;
       default:
         res.writeHead(fault.status, { "Content-Type": "application/json", "Access-Control-Allow-Origin": "*" });
