@@ -2,15 +2,18 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { useEffect } from "react";
 import { Text } from "react-native";
+import { appLocale } from "@/i18n";
 import { api } from "./api";
 import { AuthProvider, useAuth, type AuthContext } from "./auth";
-import { forgetPushPair } from "./push";
+import { deviceTimeZone } from "./device";
+import { forgetPushPair, unregisterPush } from "./push";
 import { tokens } from "./tokens";
 
 jest.mock("./api", () => ({
   api: { me: jest.fn(), updateMe: jest.fn(), login: jest.fn(), register: jest.fn(), logout: jest.fn(async () => undefined) },
 }));
 jest.mock("./push", () => ({ unregisterPush: jest.fn(async () => undefined), forgetPushPair: jest.fn() }));
+jest.mock("./device", () => ({ deviceTimeZone: jest.fn(() => "Europe/Warsaw") }));
 jest.mock("./tokens", () => ({
   tokens: { load: jest.fn(), save: jest.fn(async () => undefined), clear: jest.fn(async () => undefined), onSignedOut: jest.fn() },
 }));
@@ -48,6 +51,7 @@ async function mount() {
 beforeEach(() => {
   jest.clearAllMocks();
   mockedTokens.clear.mockResolvedValue(undefined);
+  (deviceTimeZone as jest.Mock).mockReturnValue("Europe/Warsaw");
   mocked.updateMe.mockReturnValue(new Promise(() => undefined));
 });
 
@@ -122,6 +126,64 @@ test("a forced sign-out forgets the push registration, so the next sign-in regis
   const callback = mockedTokens.onSignedOut.mock.calls[0][0] as () => void;
   act(() => callback());
   expect(forgetPushPair).toHaveBeenCalledTimes(1);
+});
+
+test("signing out deletes the push token first, while the tokens are still held, then tells the server, then forgets the tokens", async () => {
+  mockedTokens.load.mockResolvedValue(true);
+  mocked.me.mockReturnValue(new Promise(() => undefined));
+  const order: string[] = [];
+  (unregisterPush as jest.Mock).mockImplementationOnce(async () => void order.push("push"));
+  mocked.logout.mockImplementationOnce(async () => void order.push("logout"));
+  mockedTokens.clear.mockImplementationOnce(async () => void order.push("clear"));
+  await mount();
+  await act(() => auth.signOut());
+  expect(order).toEqual(["push", "logout", "clear"]);
+  expect(screen.getByTestId("who")).toHaveTextContent("signed out");
+});
+
+test.each([
+  ["a device with a time zone reports it with the language", "Europe/Warsaw", { timeZone: "Europe/Warsaw" }],
+  ["a device without one reports the language alone", "", {}],
+])("%s", async (_name, zone, extra) => {
+  (deviceTimeZone as jest.Mock).mockReturnValue(zone);
+  mockedTokens.load.mockResolvedValue(true);
+  mocked.me.mockReturnValue(new Promise(() => undefined));
+  await mount();
+  expect(mocked.updateMe).toHaveBeenCalledTimes(1);
+  expect(mocked.updateMe).toHaveBeenCalledWith({ ...extra, locale: appLocale() });
+});
+
+test("after a sign-in the reply's record shows at once and the profile report's reply then replaces it", async () => {
+  mockedTokens.load.mockResolvedValue(false);
+  const report = deferred<{ user: ReturnType<typeof user> }>();
+  mocked.updateMe.mockReturnValueOnce(report.promise as never);
+  mocked.login.mockResolvedValue({ accessToken: "a", refreshToken: "r", user: user(2, "bob@x.io") });
+  await mount();
+  expect(mocked.updateMe).not.toHaveBeenCalled();
+  await act(() => auth.signIn("bob@x.io", "pw"));
+  expect(mockedTokens.save).toHaveBeenCalledWith("a", "r");
+  expect(screen.getByTestId("who")).toHaveTextContent("bob@x.io");
+  expect(mocked.updateMe).toHaveBeenCalledTimes(1);
+  await act(async () => report.resolve({ user: user(2, "robert@x.io") }));
+  expect(screen.getByTestId("who")).toHaveTextContent("robert@x.io");
+});
+
+test("signing up sends the interface language with the account", async () => {
+  mockedTokens.load.mockResolvedValue(false);
+  mocked.register.mockResolvedValue({ accessToken: "a", refreshToken: "r", user: user(3, "new@x.io") });
+  await mount();
+  await act(() => auth.signUp("new@x.io", "long enough", ""));
+  expect(mocked.register).toHaveBeenCalledWith("new@x.io", "long enough", "", appLocale());
+  expect(screen.getByTestId("who")).toHaveTextContent("new@x.io");
+});
+
+test("a failed sign-in reaches the caller and leaves the user signed out", async () => {
+  mockedTokens.load.mockResolvedValue(false);
+  mocked.login.mockRejectedValue(Object.assign(new Error("invalid_credentials"), { status: 401, code: "invalid_credentials" }));
+  await mount();
+  await expect(act(() => auth.signIn("a@x.io", "nope"))).rejects.toMatchObject({ code: "invalid_credentials" });
+  expect(mockedTokens.save).not.toHaveBeenCalled();
+  expect(screen.getByTestId("who")).toHaveTextContent("signed out");
 });
 
 test("useAuth outside the provider fails with its message", () => {
