@@ -380,6 +380,26 @@ describe("polling", () => {
     expect(await ticks(1)).toBe(1);
   });
 
+  test("inviting someone restarts a running period from zero", async () => {
+    await mount("2");
+    await settle(10_000);
+    act(() => store.markInvited());
+    expect(await ticks(14_999)).toBe(0);
+    expect(await ticks(1)).toBe(1);
+  });
+
+  test("a board that gains and then loses a second member starts and stops polling", async () => {
+    const members = (...names: string[]) => names.map((name, i) => ({ id: i + 1, name, role: i === 0 ? ("owner" as const) : ("member" as const) }));
+    await mount("1");
+    expect(await ticks(30_000)).toBe(0);
+    boards.set(1, board(1, "Home", { members: members("Me", "Alex") }));
+    await act(() => store.reload());
+    expect(await ticks(15_000)).toBe(1);
+    boards.set(1, board(1, "Home", { members: members("Me") }));
+    await act(() => store.reload());
+    expect(await ticks(60_000)).toBe(0);
+  });
+
   test("a board with a second member polls too", async () => {
     boards.set(1, board(1, "Home", { members: [{ id: 1, name: "Me", role: "owner" }, { id: 2, name: "Alex", role: "member" }] }));
     await mount("1");
@@ -605,12 +625,18 @@ describe("operations", () => {
     expect(store.snapshot).toBeNull();
   });
 
-  test("functions keep their identity across reloads and state changes", async () => {
-    await mount("1");
+  test("functions keep their identity across reloads, state changes, sign-out and sign-in", async () => {
+    const view = await mount("1");
     const before = store;
     act(() => store.switchBoard(2));
     await settle();
     act(() => store.setProposal({ boardId: 2, transcript: "", warnings: [], actions: [] }));
+    mockSignedIn = false;
+    view.rerender(tree());
+    await settle();
+    mockSignedIn = true;
+    view.rerender(tree());
+    await settle();
     for (const name of ["switchBoard", "showTaskBoard", "createBoard", "renameBoard", "deleteBoard", "reload", "patchTask", "removeTask", "setColumns", "markInvited", "setProposal"] as const) {
       expect(store[name]).toBe(before[name]);
     }

@@ -1,6 +1,7 @@
 // The board rules on a large board: 5,000 tasks in 20 columns. A frame is 16 ms; a reload
 // (the reply parsed, every column's visible list worked out from a fresh snapshot) and a
-// keystroke in the search field should each stay well inside one.
+// keystroke in the search field should each stay well inside one. The same reload on twice the
+// tasks shows how the cost grows: about twice the time for rules that stay linear.
 import { performance } from "node:perf_hooks";
 import type { BoardSnapshot, Task } from "../../src/state/boardRecords";
 import { NO_FILTER, columnTasks, isFiltering, onBoard, taskMatches, type BoardFilter } from "../../src/state/boardRules";
@@ -9,10 +10,10 @@ const TASKS = 5_000;
 const COLUMNS = 20;
 const TODAY = "2027-03-10";
 
-function bigBoard(): BoardSnapshot {
+function bigBoard(count = TASKS): BoardSnapshot {
   const columns = Array.from({ length: COLUMNS }, (_, i) => ({ id: i + 1, name: `Column ${i + 1}`, position: i, isDone: i === COLUMNS - 1 }));
   const labels = Array.from({ length: 30 }, (_, i) => ({ id: i + 1, name: `Label ${i + 1} ёлка`, color: "" }));
-  const tasks: Task[] = Array.from({ length: TASKS }, (_, i) => ({
+  const tasks: Task[] = Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     key: `BIG-${i + 1}`,
     columnId: (i % COLUMNS) + 1,
@@ -86,6 +87,11 @@ export async function bench(): Promise<Record<string, string>> {
     return s;
   };
 
+  const doubleWire = JSON.stringify(bigBoard(TASKS * 2));
+  const reloadOf = (text: string) => () => JSON.parse(text) as BoardSnapshot;
+  const filtered = (s: BoardSnapshot) => visible(s, { query: "ёлка", mode: "today" });
+  const growth = timed(reloadOf(doubleWire), filtered) / timed(reloadOf(wire), filtered);
+
   return {
     board: `${TASKS} tasks in ${COLUMNS} columns, ${(wire.length / 1024).toFixed(0)} KB of JSON`,
     "columnTasks, all columns, fresh snapshot": ms(timed(fresh, allColumns)),
@@ -95,5 +101,6 @@ export async function bench(): Promise<Record<string, string>> {
     "rules of a reload: every column shown": ms(timed(fresh, (s) => visible(s, { query: "", mode: "all" }))),
     "rules of a reload: every column, filter on": ms(timed(fresh, (s) => visible(s, { query: "ёлка", mode: "today" }))),
     "whole reload: JSON parse + every column shown": ms(timed(() => wire, (text) => visible(JSON.parse(text) as BoardSnapshot, NO_FILTER))),
+    "rules of a reload, filter on, 2x the tasks": `×${growth.toFixed(2)} the time`,
   };
 }
