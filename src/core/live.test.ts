@@ -273,9 +273,12 @@ describe("the loop", () => {
     stop();
   });
 
-  test("notices written by the server in awkward pieces reach the bus once each", async () => {
+  test("notices written by the server in awkward pieces reach the bus once each, past a listener that throws", async () => {
     script = ["stream"];
     const heard: unknown[] = [];
+    const offBroken = live.onLiveChange(() => {
+      throw new Error("broken screen");
+    });
     const off = live.onLiveChange((event) => heard.push(event));
     const log = stateLog();
     const stop = live.startLive(log.onState);
@@ -294,6 +297,9 @@ describe("the loop", () => {
       { type: "change", taskId: 7, by: 2, note: "żółw" },
       { type: "change", taskId: null },
     ]);
+    // The stream is still the one connection it was.
+    expect([log.calls, attempts]).toEqual([[true], 1]);
+    offBroken();
     off();
     stop();
   });
@@ -339,6 +345,11 @@ describe("the parser", () => {
         { type: "change", taskId: 4 },
       ]);
     }
+  });
+
+  test("an empty chunk between the CR and the LF of a line end does not make it two line ends", () => {
+    const [head, tail] = ['data: {"type":"change",\r', '\ndata: "taskId":3}\r\n\r\n'].map((text) => encoder.encode(text));
+    expect(parse([head, new Uint8Array(0), tail])).toEqual([{ type: "change", taskId: 3 }]);
   });
 
   test.each([

@@ -45,6 +45,8 @@ export function eventParser(deliver: (event: LiveEvent) => void) {
   let skipping = false;
 
   function feed(text: string): void {
+    // An empty piece (an empty chunk, or half a character) must not forget a CR still pending.
+    if (!text) return;
     if (pendingCR && text.startsWith("\n")) text = text.slice(1);
     pendingCR = text.endsWith("\r");
     if (text.includes("\r")) text = text.replace(/\r\n?/g, "\n");
