@@ -25,7 +25,7 @@ export function Reset() {
   const valid = canSubmitReset(password, repeat);
 
   const submit = () => {
-    if (!valid || !token || done) return;
+    if (!valid || !token || done || busy) return;
     if (password !== repeat) {
       setError(t("auth.passwordsDiffer"));
       return;
