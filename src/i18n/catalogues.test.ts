@@ -200,8 +200,11 @@ describe.each(LANGS)("typography of the %s catalogue", (lang) => {
     } else {
       expect(keysWith(lang, "'")).toEqual([]);
       const curly = all.filter(([, value]) => value.includes("’"));
-      if (lang === "uk") expect(curly.filter(([, value]) => /’(?!\p{L})|(?<!\p{L})’/u.test(value))).toEqual([]);
-      else expect(curly).toEqual([]);
+      if (lang === "uk") {
+        expect(curly.filter(([, value]) => /’(?!\p{L})|(?<!\p{L})’/u.test(value))).toEqual([]);
+        // A dropped apostrophe ("зявиться", "память") still reads as a word; the count catches it.
+        expect(curly).toHaveLength(18);
+      } else expect(curly).toEqual([]);
     }
   });
 
