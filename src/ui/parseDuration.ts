@@ -32,11 +32,19 @@ type Token =
 const isDigit = (c: string) => c >= "0" && c <= "9";
 const isSpace = (c: string) => /\s/.test(c);
 
-// Every unit word and connector is written in Latin or Cyrillic letters. A letter of any
-// other script could only form an unknown word, which reads as "not a duration" just like
-// a stray character, so both end the same way.
-const isLetter = (c: string) =>
-  (c >= "a" && c <= "z") || (c >= "\u00DF" && c <= "\u024F" && c !== "\u00F7") || (c >= "\u0400" && c <= "\u052F");
+// A word is made of letters of any script. The unit forms that end in "…" take any further
+// letters, so "minα" is still minutes; a combining mark or a symbol is no letter. Letters
+// are read by code point, so one outside the first plane counts once and whole.
+const LETTER = /\p{L}/u;
+
+/** How many UTF-16 units the letter at `i` takes, or 0 when no letter starts there. */
+function letterAt(text: string, i: number): number {
+  if (i >= text.length) return 0;
+  const code = text.charCodeAt(i);
+  if (code < 0x80) return code >= 0x61 && code <= 0x7a ? 1 : 0;
+  const point = text.codePointAt(i) ?? 0;
+  return LETTER.test(String.fromCodePoint(point)) ? (point > 0xffff ? 2 : 1) : 0;
+}
 
 function tokenize(text: string): Token[] | null {
   const tokens: Token[] = [];
@@ -56,9 +64,9 @@ function tokenize(text: string): Token[] | null {
         fraction = text.slice(from, i);
       }
       tokens.push({ kind: "number", whole, fraction });
-    } else if (isLetter(c)) {
+    } else if (letterAt(text, i) > 0) {
       const start = i;
-      while (i < text.length && isLetter(text[i])) i++;
+      for (let size = letterAt(text, i); size > 0; size = letterAt(text, i)) i += size;
       const word = text.slice(start, i);
       const dot = text[i] === ".";
       if (dot) i++;
