@@ -46,8 +46,9 @@ export function PromptSheet({
     if (visible) setText(initial);
   }
 
+  // Blanks alone never submit; a password that has more goes over untrimmed.
+  const empty = text.trim() === "";
   const value = secure ? text : text.trim();
-  const empty = value === "";
 
   const submit = async () => {
     if (empty || submitting.current) return;

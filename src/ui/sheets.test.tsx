@@ -146,8 +146,11 @@ describe("PromptSheet", () => {
     await act(async () => pending.resolve());
   });
 
-  test("a text of only blanks keeps the button disabled and the return key does nothing", async () => {
-    const { onSubmit } = setup();
+  test.each([
+    ["a plain prompt", false],
+    ["a password prompt", true],
+  ])("%s of only blanks keeps the button disabled and the return key does nothing", async (_name, secure) => {
+    const { onSubmit } = setup({ secure });
     fireEvent.changeText(field(), "   ");
     expect(button()).toBeDisabled();
     await act(async () => fireEvent(field(), "submitEditing"));
