@@ -1,6 +1,6 @@
 import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
 import { useEffect } from "react";
-import { ToastProvider, useToast, type ShowToast } from "./toast";
+import { ToastProvider, useToast, type ShowToast, type ToastKind } from "./toast";
 
 // Icons as their names, so no font loads while a test runs.
 jest.mock("@expo/vector-icons", () => {
@@ -94,6 +94,25 @@ test("a toast shown during a fade-out replaces the fading one and stays", () => 
   wait(300);
   expect(screen.getByText("New")).toBeOnTheScreen();
   expect(screen.queryByText("Old")).toBeNull();
+});
+
+test.each([
+  ["without an action every touch passes through to the screen", undefined, "none", "none"],
+  ["with an action only its button takes touches", { label: "Undo", onPress: () => undefined }, "box-none", "box-none"],
+])("%s", (_name, action, bar, row) => {
+  act(() => show("Moved", "info", action));
+  expect(screen.getByTestId("toast").props.pointerEvents).toBe(bar);
+  expect(screen.UNSAFE_getByProps({ accessibilityRole: "alert" }).props.pointerEvents).toBe(row);
+});
+
+test.each([
+  ["info", "icon:info"],
+  ["success", "icon:check-circle"],
+  ["error", "icon:alert-circle"],
+  ["something else", "icon:info"],
+])("a %s toast shows %s", (kind, icon) => {
+  act(() => show("Hello", kind as ToastKind));
+  expect(screen.getByText(icon)).toBeOnTheScreen();
 });
 
 test("outside the host the show function does nothing", () => {

@@ -88,6 +88,7 @@ export function ToastProvider({ children }: { children: ReactNode }) {
       {children}
       {shown && look ? (
         <Animated.View
+          testID="toast"
           pointerEvents={shown.action ? "box-none" : "none"}
           style={[styles.bar, { top: (insets?.top ?? 0) + 8, opacity, backgroundColor: theme.card, borderColor: theme.border }]}
         >
