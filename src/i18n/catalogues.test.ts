@@ -264,7 +264,7 @@ describe.each(LANGS)("cross-references and fixed names in the %s catalogue", (la
 
   test("the join code hints lead through Settings → to the join button", () => {
     for (const key of ["share.codeHint", "share.message", "members.codeHint", "members.message"]) {
-      expect(text(lang, key)).toContain(`→ ${quoted("share.join")}`);
+      expect(text(lang, key)).toContain(`${text(lang, "settings.title")} → ${quoted("share.join")}`);
     }
   });
 
