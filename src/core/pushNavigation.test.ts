@@ -1,7 +1,7 @@
 // Notification taps and arrivals against a fake of the notification module. The last handled
 // notification is remembered for the process, so every case uses notification ids of its own.
 import { act, renderHook } from "@testing-library/react-native";
-import type { NotificationResponse } from "expo-notifications";
+import { getLastNotificationResponseAsync, type NotificationResponse } from "expo-notifications";
 import { usePushNavigation } from "./pushNavigation";
 
 type Listener = (event: unknown) => void;
@@ -67,6 +67,18 @@ describe("the notification that launched the app", () => {
     await mount();
     tap(response("n3", { taskId: 42 }));
     expect(mockRouter.push).toHaveBeenCalledTimes(1);
+  });
+
+  test("a launch answer that arrives after the layout closed waits for the next mount", async () => {
+    const { mount } = start();
+    let answer!: (r: NotificationResponse) => void;
+    jest.mocked(getLastNotificationResponseAsync).mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    (await mount()).unmount();
+    await act(async () => answer(response("n4", { taskId: 9 })));
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    mockNotifications.launch = response("n4", { taskId: 9 });
+    await mount();
+    expect(mockRouter.push.mock.calls).toEqual([[{ pathname: "/task/[id]", params: { id: "9" } }]]);
   });
 
   test("a launch with no notification opens nothing", async () => {
