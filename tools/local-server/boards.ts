@@ -3,7 +3,7 @@ import { boardRole, columnRole, need } from "./access";
 import { fields, idParam, isInt, me, text } from "./input";
 import { fail, noContent, ok, type Router } from "./router";
 import { boardJson, snapshot } from "./shape";
-import { announce } from "./stream";
+import { announce, announceTo } from "./stream";
 import type { Store } from "./store";
 import { purgeTask } from "./taskOps";
 import { now, workspaceOf, type BoardRow, type MemberRole, type Workspace } from "./workspace";
@@ -85,6 +85,8 @@ export function registerBoards(router: Router, store: Store): void {
     if (!name) fail(400, "validation_failed");
     if (ws.boards.filter((b) => b.ownerId === user.id).length >= MAX_OWN_BOARDS) fail(409, "too_many_boards");
     const board = makeBoard(ws, user.id, name!);
+    // The user's other apps list the new board too.
+    announceTo(ctx, store, [user.id], null);
     return ok(snapshot(ws, user, board.id));
   });
 

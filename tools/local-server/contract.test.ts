@@ -162,3 +162,38 @@ test.each(ROWS)("%s is served as the app reads it", async (_name, call, check) =
   const s = await seeded();
   check(await call(s));
 });
+
+describe("paging", () => {
+  test("the journal's cursor, handed back as received, reaches every older event once", async () => {
+    const s = await seeded();
+    const id = s.task("Call the plumber").id;
+    for (let i = 0; i < 35; i += 1) await api.addEntry(id, `Note ${i}`);
+    const ids: number[] = [];
+    let before: string | null | undefined;
+    let pages = 0;
+    do {
+      const page = await api.taskEvents(id, { before, kinds: ["comment", "created"] });
+      ids.push(...page.events.map((e) => e.id));
+      before = page.next;
+      pages += 1;
+    } while (before && pages < 10);
+    expect(pages).toBe(2);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    expect(ids.length).toBeGreaterThanOrEqual(36);
+  });
+
+  test("the board activity's cursor reaches the older cards, none twice", async () => {
+    const s = await seeded();
+    const titles = ["Call the plumber", "Water the plants", "Pay electricity bill"];
+    // Alternating tasks, so every change is a card of its own.
+    for (let i = 0; i < 30; i += 1) await api.addEntry(s.task(titles[i % 3]).id, `Note ${i}`);
+    const first = await api.boardActivity(s.homeId);
+    expect(first.next).toEqual(expect.any(String));
+    const second = await api.boardActivity(s.homeId, first.next);
+    const seen = [...first.items, ...second.items].map((item) => item.id);
+    expect(second.items.length).toBeGreaterThan(0);
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(Math.min(...first.items.map((i) => i.id))).toBeGreaterThan(Math.max(...second.items.map((i) => i.id)));
+  });
+});

@@ -241,29 +241,30 @@ describe("dictation", () => {
 });
 
 describe("change notices", () => {
+  const open = async (email: string, client: string) => {
+    const controller = new AbortController();
+    const res = await fetch(`${standIn.url}/v1/events?client=${client}`, {
+      headers: { Authorization: `Bearer ${await as(email)}` },
+      signal: controller.signal,
+    });
+    const reader = res.body!.getReader();
+    let text = "";
+    const read = (async () => {
+      try {
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) return;
+          text += new TextDecoder().decode(value);
+        }
+      } catch {
+        // Aborted.
+      }
+    })();
+    return { text: () => text, close: async () => (controller.abort(), read) };
+  };
+
   test("a change reaches the other people's streams but is not echoed to the app that made it", async () => {
     const home = await boardByName(DEMO, "Home");
-    const open = async (email: string, client: string) => {
-      const controller = new AbortController();
-      const res = await fetch(`${standIn.url}/v1/events?client=${client}`, {
-        headers: { Authorization: `Bearer ${await as(email)}` },
-        signal: controller.signal,
-      });
-      const reader = res.body!.getReader();
-      let text = "";
-      const read = (async () => {
-        try {
-          for (;;) {
-            const { done, value } = await reader.read();
-            if (done) return;
-            text += new TextDecoder().decode(value);
-          }
-        } catch {
-          // Aborted.
-        }
-      })();
-      return { text: () => text, close: async () => (controller.abort(), read) };
-    };
     const own = await open(DEMO, "phone");
     const other = await open(ALEX, "laptop");
     const groceries = taskNamed(home, "Buy groceries");
@@ -273,5 +274,20 @@ describe("change notices", () => {
     expect(own.text()).not.toContain("data:");
     await own.close();
     await other.close();
+  });
+
+  test("a timer started or a board made on the phone shows on the user's laptop", async () => {
+    const home = await boardByName(DEMO, "Home");
+    const laptop = await open(DEMO, "laptop");
+    const plumber = taskNamed(home, "Call the plumber");
+    expect((await call(DEMO, "POST", `/v1/tasks/${plumber.id}/timer`, {}, "phone")).status).toBe(200);
+    expect((await call(DEMO, "POST", "/v1/boards", { name: "Garden" }, "phone")).status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const notices = laptop.text().split("\n").filter((line) => line.startsWith("data: "));
+    expect(notices).toEqual([
+      `data: {"type":"change","taskId":${plumber.id},"by":1}`,
+      'data: {"type":"change","taskId":null,"by":1}',
+    ]);
+    await laptop.close();
   });
 });

@@ -4,7 +4,7 @@ import { DATE_SHAPE, fields, idParam, isInt, me } from "./input";
 import { manual, record } from "./journal";
 import { fail, ok, type Ctx, type Router } from "./router";
 import { person, taskDetail } from "./shape";
-import { announce } from "./stream";
+import { announce, announceTo } from "./stream";
 import type { Store } from "./store";
 import { resolveTask } from "./tasks";
 import { logWork } from "./taskOps";
@@ -125,6 +125,8 @@ export function registerTime(router: Router, store: Store): void {
     const stopped = running ? stop(ctx, user.id, null) : null;
     const timer = { userId: user.id, taskId: task.id, startedAt: now() };
     ws.timers.push(timer);
+    // The user's other apps show the running timer too.
+    announceTo(ctx, store, [user.id], task.id);
     return ok({ timer: timerJson(timer), serverNow: now(), ...(stopped ? { stopped } : {}) });
   });
 
