@@ -240,6 +240,20 @@ describe("dictation", () => {
   });
 });
 
+describe("uploads too large", () => {
+  test.each([
+    ["a recording", "audio", "voice?today=2027-01-05&durationMs=120", "audio_too_large"],
+    ["a file", "file", "", "file_too_large"],
+  ])("%s beyond what the server reads is answered 413 with its code, not cut off", async (_name, field, tail, code) => {
+    const home = await boardByName(DEMO, "Home");
+    const path = field === "audio" ? `/v1/boards/${home.board.id}/${tail}` : `/v1/tasks/${taskNamed(home, "Call the plumber").id}/files`;
+    const form = new FormData();
+    form.append(field, new Blob([new Uint8Array(31 * 1024 * 1024)], { type: field === "audio" ? "audio/webm" : "image/png" }), "big.bin");
+    const res = await fetch(`${standIn.url}${path}`, { method: "POST", headers: { Authorization: `Bearer ${await as(DEMO)}` }, body: form });
+    expect([res.status, await res.json()]).toEqual([413, { error: code }]);
+  });
+});
+
 describe("change notices", () => {
   const open = async (email: string, client: string) => {
     const controller = new AbortController();

@@ -46,20 +46,24 @@ const CORS = {
 
 const MAX_BODY = 30 * 1024 * 1024;
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/**
+ * The whole request body. One too large is read to its end and dropped, so the app gets its
+ * 413 with the code; cutting the connection instead would look like a lost network, which the
+ * dictation outbox answers by sending the same recording again and again.
+ */
+function readBody(req: IncomingMessage, path: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on("data", (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        reject(new HttpError(413, "file_too_large"));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= MAX_BODY) chunks.push(chunk);
+      else chunks.length = 0;
     });
-    req.on("end", () => resolve(Buffer.concat(chunks)));
+    req.on("end", () => {
+      if (size <= MAX_BODY) resolve(Buffer.concat(chunks));
+      else reject(new HttpError(413, /\/(voice|transcribe)$/.test(path) ? "audio_too_large" : "file_too_large"));
+    });
     req.on("error", reject);
   });
 }
@@ -111,7 +115,7 @@ export async function startServer(port = 0, host = "127.0.0.1"): Promise<StandIn
     if (found === "method") return send(res, 405, { error: "bad_request" });
 
     try {
-      const raw = await readBody(req);
+      const raw = await readBody(req, path);
       let body: unknown;
       const type = req.headers["content-type"] ?? "";
       if (raw.length && type.includes("application/json")) {
