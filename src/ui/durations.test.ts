@@ -86,7 +86,10 @@ describe("parseDuration", () => {
   });
 
   test("never throws and always answers a whole number in range or null", () => {
-    const pieces = ["1", "2.5", ",", "+", " ", "h", "m", "ч", "хв", "and", "i", ".", "-", "%", "\uD800", "😀", "0", "99999", "w", "д", "\u00A0", "É"];
+    const pieces = [
+      "1", "2.5", ",", "+", " ", "h", "m", "ч", "хв", "and", "i", ".", "-", "%", "\uD800", "😀", "0", "99999", "w", "д", "\u00A0",
+      "É", "%E0%A4%A", "%zz", "\uDC00", "javascript:", "file://", "https://", "α", "𝐚", "\u0301", "min", "tyg",
+    ];
     let seed = 7;
     const random = () => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
