@@ -177,6 +177,24 @@ describe("lookups", () => {
     expect(translator.t("board.moveTo", { name: value, count: 3 })).toBe(template.replace("{{name}}", value));
   });
 
+  test("no built-in property name resolves under any namespace or group, nor as an error code", () => {
+    const names = [
+      ...new Set([Object.prototype, String.prototype, Array.prototype, Function.prototype].flatMap((proto) => Object.getOwnPropertyNames(proto))),
+      "__proto__",
+    ];
+    const prefixes = ["", ...Object.keys(catalogues.en).map((ns) => `${ns}.`), "journal.checklist.", "boards.colors.", "errors.network."];
+    // Some are real keys ("app.name", "task.repeat"): those give their own text, the rest the key itself.
+    const own = (key: string) =>
+      key.split(".").reduce<string | Tree | undefined>((node, name) => (typeof node === "object" && Object.hasOwn(node, name) ? node[name] : undefined), catalogues.en as unknown as Tree);
+    const resolved = prefixes
+      .flatMap((prefix) => names.map((name) => prefix + name))
+      .filter((key) => translator.t(key) !== (typeof own(key) === "string" ? own(key) : key));
+    expect(resolved).toEqual([]);
+    const { ApiError, errorText } = start(null, "en-US");
+    const unknown = textOf("en", "errors.unknown");
+    expect(names.filter((name) => errorText(new ApiError(400, name)) !== unknown)).toEqual([]);
+  });
+
   test("a value that holds a later placeholder does not take that placeholder's place", () => {
     expect(translator.t("journal.column", { from: "{{to}}", to: "Done" })).toBe("moved: “{{to}}” → “Done”");
   });
