@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { StyleSheet } from "react-native";
+import { Modal, StyleSheet } from "react-native";
 import { translator } from "@/i18n";
 import { MenuSheet } from "./MenuSheet";
 import { PromptSheet, type PromptSheetProps } from "./PromptSheet";
@@ -74,6 +74,17 @@ describe("SheetFrame", () => {
     const onClose = jest.fn();
     render(<SheetFrame visible onClose={onClose} />);
     fireEvent.press(screen.getByTestId("sheet-backdrop"));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test("the system back action asks to close, and the caller hears when the sheet has appeared", () => {
+    const onClose = jest.fn();
+    const onShown = jest.fn();
+    render(<SheetFrame visible onClose={onClose} onShown={onShown} />);
+    const modal = screen.UNSAFE_getByType(Modal);
+    fireEvent(modal, "show");
+    expect(onShown).toHaveBeenCalledTimes(1);
+    fireEvent(modal, "requestClose");
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
