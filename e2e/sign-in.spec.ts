@@ -41,13 +41,19 @@ test("create an account, sign out, and sign in again", async ({ page }) => {
   await expect(page.getByTestId("board-user")).toHaveText("new.person@example.com");
 });
 
-test("a wrong password shows the server's error and the fields keep their text", async ({ page }) => {
-  await page.goto("/");
-  await signIn(page, DEMO.email, "not the password");
-  await expect(page.getByTestId("form-error")).toHaveText(en.errors.invalid_credentials);
-  await expect(field(page, en.auth.email)).toHaveValue(DEMO.email);
-  await expect(field(page, en.auth.password)).toHaveValue("not the password");
-});
+for (const lang of ["en", "uk"] as const) {
+  test(`a wrong password shows the server's error in ${lang} and the fields keep their text`, async ({ page }) => {
+    const c = catalogues[lang];
+    await page.goto("/");
+    await page.getByRole("button", { name: NATIVE[lang], exact: true }).click();
+    await field(page, c.auth.email).fill(DEMO.email);
+    await field(page, c.auth.password).fill("not the password");
+    await button(page, c.auth.login).click();
+    await expect(page.getByTestId("form-error")).toHaveText(c.errors.invalid_credentials);
+    await expect(field(page, c.auth.email)).toHaveValue(DEMO.email);
+    await expect(field(page, c.auth.password)).toHaveValue("not the password");
+  });
+}
 
 test("a password with spaces at both ends works for sign-up and sign-in, and only as typed", async ({ page }) => {
   const password = "  spaced out  ";
@@ -72,8 +78,10 @@ test("forgot password, then the reset link sets a new password that signs in (an
   await page.goto(`/reset?token=${encodeURIComponent(token)}`);
   await field(page, en.auth.newPassword).fill("brand new pass");
   await field(page, en.auth.repeatPassword).fill("brand new pass!");
+  const resetsBefore = (await standIn.counts())["POST /v1/auth/reset"] ?? 0;
   await button(page, en.auth.savePassword).click();
   await expect(page.getByTestId("form-error")).toHaveText(en.auth.passwordsDiffer);
+  expect((await standIn.counts())["POST /v1/auth/reset"] ?? 0).toBe(resetsBefore);
   await field(page, en.auth.repeatPassword).fill("brand new pass");
   await button(page, en.auth.savePassword).click();
   await expect(page.getByText(en.auth.resetDone)).toBeVisible();
@@ -92,22 +100,64 @@ test("a used reset link shows the server's text; a link without a token offers a
   await button(page, en.auth.savePassword).click();
   await expect(page.getByTestId("form-error")).toHaveText(en.errors.reset_invalid);
 
-  await page.goto("/reset");
-  await expect(page.getByText(en.auth.resetNoToken)).toBeVisible();
-  await expect(field(page, en.auth.newPassword)).toHaveCount(0);
+  for (const path of ["/reset", "/reset?token="]) {
+    await page.goto(path);
+    await expect(page.getByText(en.auth.resetNoToken)).toBeVisible();
+    await expect(field(page, en.auth.newPassword)).toHaveCount(0);
+  }
   await button(page, en.auth.forgotTitle).click();
   await expect(button(page, en.auth.sendLink)).toBeVisible();
+  await expect(page).toHaveURL(/\/forgot$/);
 });
 
-test("double-tapping the submit button sends one request", async ({ page }) => {
+test("a reset request for an address without an account reads the same as for one with an account", async ({ page }) => {
+  for (const email of [DEMO.email, "nobody.here@example.com"]) {
+    await page.goto("/forgot");
+    await field(page, en.auth.email).fill(email);
+    await button(page, en.auth.sendLink).click();
+    await expect(page.getByText(en.auth.forgotSent)).toBeVisible();
+    await expect(page.getByTestId("form-error")).toHaveCount(0);
+  }
+});
+
+test("back to sign in goes back from a forgot screen opened over sign-in, and replaces one opened from a link", async ({ page }) => {
   await page.goto("/");
   await field(page, en.auth.email).fill(DEMO.email);
-  await field(page, en.auth.password).fill("wrong password");
-  const before = (await standIn.counts())["POST /v1/auth/login"] ?? 0;
-  await button(page, en.auth.login).dblclick();
-  await expect(page.getByTestId("form-error")).toBeVisible();
-  expect(((await standIn.counts())["POST /v1/auth/login"] ?? 0) - before).toBe(1);
+  await page.getByText(en.auth.forgot).click();
+  await page.getByTestId("back-to-sign-in").filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  // Gone back: the sign-in screen beneath kept its text.
+  await expect(field(page, en.auth.email)).toHaveValue(DEMO.email);
+
+  await page.goto("/forgot");
+  await page.getByTestId("back-to-sign-in").filter({ visible: true }).click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(button(page, en.auth.login)).toBeVisible();
 });
+
+const doubleTaps: { screen: string; path: string; request: string; fill: Record<string, string>; submit: string; after: string }[] = [
+  { screen: "sign-in", path: "/", request: "POST /v1/auth/login", fill: { [en.auth.email]: DEMO.email, [en.auth.password]: "wrong password" }, submit: en.auth.login, after: en.errors.invalid_credentials },
+  { screen: "create-account", path: "/", request: "POST /v1/auth/register", fill: { [en.auth.email]: DEMO.email, [en.auth.password]: "long enough" }, submit: en.auth.register, after: en.errors.email_taken },
+  { screen: "forgot", path: "/forgot", request: "POST /v1/auth/forgot", fill: { [en.auth.email]: DEMO.email }, submit: en.auth.sendLink, after: en.auth.forgotSent },
+  { screen: "reset", path: "/reset?token=made-up", request: "POST /v1/auth/reset", fill: { [en.auth.newPassword]: "brand new pass", [en.auth.repeatPassword]: "brand new pass" }, submit: en.auth.savePassword, after: en.errors.reset_invalid },
+];
+
+for (const tap of doubleTaps) {
+  test(`double-tapping the ${tap.screen} submit button sends one request`, async ({ page }) => {
+    // A slow answer keeps the first request running while the second tap lands.
+    await page.route(`**${tap.request.split(" ")[1]}`, async (route) => {
+      await new Promise((r) => setTimeout(r, 300));
+      await route.continue();
+    });
+    await page.goto(tap.path);
+    if (tap.screen === "create-account") await page.getByText(en.auth.noAccount).click();
+    for (const [label, value] of Object.entries(tap.fill)) await field(page, label).fill(value);
+    const before = (await standIn.counts())[tap.request] ?? 0;
+    await button(page, tap.submit).dblclick();
+    await expect(page.getByText(tap.after)).toBeVisible();
+    expect(((await standIn.counts())[tap.request] ?? 0) - before).toBe(1);
+  });
+}
 
 test("a server that is down shows the network text, and the form stays usable", async ({ page }) => {
   await page.goto("/");
@@ -147,6 +197,26 @@ for (const lang of ["pl", "ru", "uk", "en"] as const) {
     // The choice is kept for the next launch.
     await page.reload();
     await expect(page.getByText(c.auth.tagline)).toBeVisible();
+  });
+}
+
+for (const [name, path, main] of [
+  ["forgot-password", "/forgot", en.auth.sendLink],
+  ["new-password", "/reset?token=some-token", en.auth.savePassword],
+] as const) {
+  test(`the ${name} screen fits a phone and a wide window`, async ({ page }) => {
+    await page.goto(path);
+    for (const width of [390, 1280]) {
+      await page.setViewportSize({ width, height: 844 });
+      const submit = button(page, main);
+      await expect(submit).toBeInViewport();
+      const box = (await submit.boundingBox())!;
+      expect(box.width).toBeLessThanOrEqual(440);
+      expect(box.width).toBeGreaterThan(width === 390 ? 300 : 400);
+      expect(Math.abs(box.x + box.width / 2 - width / 2)).toBeLessThan(2);
+      await expect(page.getByText(en.auth.backToLogin).filter({ visible: true })).toBeInViewport();
+      await page.screenshot({ path: `test-results/screens/${name}-${width}.png` });
+    }
   });
 }
 
