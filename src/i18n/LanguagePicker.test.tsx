@@ -4,8 +4,8 @@ import { api } from "@/core/api";
 import { useAuth } from "@/core/auth";
 import { registerPush } from "@/core/push";
 import { prefs } from "@/core/storage";
-import { chosenLang, setLang, translator } from "./index";
-import { LanguagePicker } from "./LanguagePicker";
+import { appLocale, chosenLang, setLang, translator } from "./index";
+import { LANGUAGE_NAMES, LanguagePicker } from "./LanguagePicker";
 
 jest.mock("@/core/api", () => ({ api: { updateMe: jest.fn() } }));
 jest.mock("@/core/push", () => ({ registerPush: jest.fn(async () => undefined) }));
@@ -65,4 +65,29 @@ test("the compact form lists the four languages in the picker order", () => {
   expect(screen.getAllByRole("button")).toHaveLength(4);
   const texts = screen.getAllByText(/Українська|Русский|English|Polski/).map((node) => node.props.children);
   expect(texts).toEqual(["Українська", "Русский", "English", "Polski"]);
+});
+
+test("the full form offers System first, then the languages in the picker order, and marks only the choice", async () => {
+  signedInAs(null);
+  const full = render(<LanguagePicker compact={false} />);
+  const system = translator.t("settings.languageSystem");
+  const labels = screen.getAllByText(new RegExp(`^(${system}|Українська|Русский|English|Polski)$`)).map((node) => node.props.children);
+  expect(labels).toEqual([system, "Українська", "Русский", "English", "Polski"]);
+  expect(screen.getByRole("button", { name: "English" })).toBeSelected();
+  await act(async () => fireEvent.press(screen.getByText(system)));
+  expect(screen.getAllByRole("button", { selected: true })).toHaveLength(1);
+  expect(screen.getByRole("button", { name: system })).toBeSelected();
+  full.unmount();
+  render(<LanguagePicker compact />);
+  // Following the device, the compact form marks the language in use.
+  expect(screen.getByRole("button", { name: LANGUAGE_NAMES[appLocale()] })).toBeSelected();
+});
+
+test("tapping the language already selected sends the profile update again", async () => {
+  signedInAs({ id: 1 });
+  render(<LanguagePicker compact />);
+  await act(async () => fireEvent.press(screen.getByText("English")));
+  await act(async () => fireEvent.press(screen.getByText("English")));
+  expect(updateMe).toHaveBeenCalledTimes(2);
+  expect(updateMe).toHaveBeenLastCalledWith({ locale: "en" });
 });
