@@ -35,7 +35,15 @@ const isSpace = (c: string) => /\s/.test(c);
 // A word is made of letters of any script. The unit forms that end in "…" take any further
 // letters, so "minα" is still minutes; a combining mark or a symbol is no letter. Letters
 // are read by code point, so one outside the first plane counts once and whole.
-const LETTER = /\p{L}/u;
+// An engine without property escapes would refuse the pattern as the module loads, so such an
+// engine reads Latin and Cyrillic letters only, which still covers every unit word.
+const LETTER = ((): RegExp => {
+  try {
+    return new RegExp("\\p{L}", "u");
+  } catch {
+    return /[a-z\u00DF-\u00F6\u00F8-\u024F\u0400-\u052F]/;
+  }
+})();
 
 /** How many UTF-16 units the letter at `i` takes, or 0 when no letter starts there. */
 function letterAt(text: string, i: number): number {
