@@ -240,6 +240,15 @@ describe("where tokens go", () => {
   });
 });
 
+test("the client id is made once per process: c, the time in base 36, then up to 8 random base-36 digits", () => {
+  const timeDigits = Date.now().toString(36).length;
+  expect(client.CLIENT_ID).toMatch(/^c[0-9a-z]+$/);
+  expect(client.CLIENT_ID.length).toBeLessThanOrEqual(1 + timeDigits + 8);
+  const made = parseInt(client.CLIENT_ID.slice(1, 1 + timeDigits), 36);
+  expect(Math.abs(Date.now() - made)).toBeLessThan(60_000);
+  expect((require("./client") as typeof import("./client")).CLIENT_ID).toBe(client.CLIENT_ID);
+});
+
 describe("path segments and queries", () => {
   test.each([
     ["REM-12", "REM-12"],
