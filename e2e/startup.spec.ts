@@ -1,6 +1,6 @@
 import { expect, test } from "@playwright/test";
 import en from "../src/i18n/locales/en";
-import { DEMO, standIn, storeTokens } from "./standIn";
+import { DEMO, SERVER, standIn, storeTokens } from "./standIn";
 
 test.beforeEach(async () => {
   await standIn.reseed();
@@ -89,4 +89,30 @@ test("a task link opened at launch shows the task with the board beneath it", as
   await page.getByRole("link", { name: /back/i }).filter({ visible: true }).click();
   await expect(page.getByTestId("screen-board")).toBeVisible();
   await expect(page.getByTestId("screen-task-id")).toBeHidden();
+});
+
+test("signing out tells the server, so the old refresh token is refused afterwards", async ({ page }) => {
+  const pair = await standIn.session();
+  await storeTokens(page, pair);
+  await page.goto("/");
+  await expect(page.getByTestId("board-user")).toHaveText(DEMO.email);
+  await page.getByTestId("sign-out").click();
+  await expect(page.getByTestId("screen-sign-in")).toBeVisible();
+  expect(await page.evaluate(() => [localStorage.getItem("vt_access"), localStorage.getItem("vt_refresh")])).toEqual([null, null]);
+  const reuse = await fetch(`${SERVER}/v1/auth/refresh`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ refreshToken: pair.refreshToken }),
+  });
+  expect(reuse.status).toBe(401);
+});
+
+test("signing out without a connection still ends signed out on the device", async ({ page }) => {
+  await storeTokens(page, await standIn.session());
+  await page.goto("/");
+  await expect(page.getByTestId("board-user")).toHaveText(DEMO.email);
+  await page.route(`${SERVER}/**`, (route) => route.abort("internetdisconnected"));
+  await page.getByTestId("sign-out").click();
+  await expect(page.getByTestId("screen-sign-in")).toBeVisible();
+  expect(await page.evaluate(() => [localStorage.getItem("vt_access"), localStorage.getItem("vt_refresh")])).toEqual([null, null]);
 });
