@@ -14,7 +14,10 @@ const children = [
 ];
 
 setTimeout(() => {
-  console.log("\nOpen http://127.0.0.1:8081 and sign in with demo@norvane.app / norvane-demo (Ctrl-C stops).\n");
+  // The same overrides as the stand-in's own seed, so the printed account is the real one.
+  const email = process.env.NORVANE_DEMO_EMAIL || "demo@norvane.app";
+  const password = process.env.NORVANE_DEMO_PASSWORD || "norvane-demo";
+  console.log(`\nOpen http://127.0.0.1:8081 and sign in with ${email} / ${password} (Ctrl-C stops).\n`);
 }, 1500);
 
 const stop = () => {

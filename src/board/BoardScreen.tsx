@@ -1,6 +1,7 @@
 // The board's place in the signed-in group, until the board workspace is built: who is
 // signed in, the current board's columns and task titles as the board store holds them, and
 // a way out.
+import { useTranslation } from "react-i18next";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useAuth } from "@/core/auth";
 import { columnTasks, onBoard, useBoard } from "@/state/board";
@@ -11,6 +12,7 @@ export function BoardScreen() {
   const { user, signOut } = useAuth();
   const { snapshot, loading, error } = useBoard();
   const theme = useTheme();
+  const { t } = useTranslation();
   return (
     <ScrollView style={{ backgroundColor: theme.bg }} contentContainerStyle={styles.root} testID="screen-board">
       <View style={styles.header}>
@@ -44,7 +46,7 @@ export function BoardScreen() {
         </View>
       ) : null}
       <Pressable accessibilityRole="button" testID="sign-out" onPress={() => void signOut()} style={styles.button}>
-        <Text style={{ color: theme.accent }}>Sign out</Text>
+        <Text style={{ color: theme.accent }}>{t("settings.signOut")}</Text>
       </Pressable>
     </ScrollView>
   );
