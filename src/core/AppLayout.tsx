@@ -9,53 +9,64 @@ import { usePushNavigation } from "./pushNavigation";
 import { useQuickActions } from "./quickActions";
 import { useStartScreenRedirect } from "./startScreenRedirect";
 
-export function AppLayout() {
-  const { t } = useTranslation();
-  const palette = useTheme();
-  const titled = (title: string) => ({ headerShown: true, title });
+/**
+ * The roads into the app. Kept apart from the stack because it reads the board store, which
+ * changes on every reload; the stack and its screens need not render again for that.
+ */
+function RoadsIn() {
   const { reload } = useBoard();
   useStartScreenRedirect();
   useQuickActions();
   usePushNavigation(reload);
+  return null;
+}
+
+export function AppLayout() {
+  const { t } = useTranslation();
+  const palette = useTheme();
+  const titled = (title: string) => ({ headerShown: true, title });
 
   return (
-    <Stack
-      screenOptions={{
-        contentStyle: { backgroundColor: palette.bg },
-        headerStyle: { backgroundColor: palette.bg },
-        headerTintColor: palette.accent,
-        headerTitleStyle: { color: palette.text },
-        headerShadowVisible: false,
-        headerBackButtonDisplayMode: "minimal",
-      }}
-    >
-      <Stack.Screen name="index" options={{ headerShown: false }} />
-      <Stack.Screen name="task/[id]" options={titled("")} />
-      <Stack.Screen name="settings" options={titled(t("settings.title"))} />
-      <Stack.Screen name="archive" options={titled(t("archive.title"))} />
-      <Stack.Screen name="mine" options={titled(t("mine.title"))} />
-      <Stack.Screen name="worklog" options={titled(t("time.report"))} />
-      <Stack.Screen name="activity" options={titled(t("boardActivity.title"))} />
-      <Stack.Screen name="help" options={titled(t("help.title"))} />
-      <Stack.Screen name="assistant" options={titled(t("assistant.title"))} />
-      <Stack.Screen name="admin/index" options={titled(t("admin.title"))} />
-      <Stack.Screen name="admin/users" options={titled(t("admin.usersTitle"))} />
-      <Stack.Screen name="admin/user/[id]" options={titled("")} />
-      <Stack.Screen
-        name="proposal"
-        options={{ headerShown: false, presentation: "modal", contentStyle: { backgroundColor: palette.card } }}
-      />
-      <Stack.Screen
-        name="compose"
-        options={{
-          headerShown: false,
-          presentation: "formSheet",
-          sheetAllowedDetents: [0.6, 1],
-          sheetGrabberVisible: true,
-          sheetCornerRadius: 22,
-          contentStyle: { backgroundColor: palette.card },
+    <>
+      <RoadsIn />
+      <Stack
+        screenOptions={{
+          contentStyle: { backgroundColor: palette.bg },
+          headerStyle: { backgroundColor: palette.bg },
+          headerTintColor: palette.accent,
+          headerTitleStyle: { color: palette.text },
+          headerShadowVisible: false,
+          headerBackButtonDisplayMode: "minimal",
         }}
-      />
-    </Stack>
+      >
+        <Stack.Screen name="index" options={{ headerShown: false }} />
+        <Stack.Screen name="task/[id]" options={titled("")} />
+        <Stack.Screen name="settings" options={titled(t("settings.title"))} />
+        <Stack.Screen name="archive" options={titled(t("archive.title"))} />
+        <Stack.Screen name="mine" options={titled(t("mine.title"))} />
+        <Stack.Screen name="worklog" options={titled(t("time.report"))} />
+        <Stack.Screen name="activity" options={titled(t("boardActivity.title"))} />
+        <Stack.Screen name="help" options={titled(t("help.title"))} />
+        <Stack.Screen name="assistant" options={titled(t("assistant.title"))} />
+        <Stack.Screen name="admin/index" options={titled(t("admin.title"))} />
+        <Stack.Screen name="admin/users" options={titled(t("admin.usersTitle"))} />
+        <Stack.Screen name="admin/user/[id]" options={titled("")} />
+        <Stack.Screen
+          name="proposal"
+          options={{ headerShown: false, presentation: "modal", contentStyle: { backgroundColor: palette.card } }}
+        />
+        <Stack.Screen
+          name="compose"
+          options={{
+            headerShown: false,
+            presentation: "formSheet",
+            sheetAllowedDetents: [0.6, 1],
+            sheetGrabberVisible: true,
+            sheetCornerRadius: 22,
+            contentStyle: { backgroundColor: palette.card },
+          }}
+        />
+      </Stack>
+    </>
   );
 }
