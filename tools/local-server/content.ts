@@ -26,6 +26,14 @@ export function tidyDescription(value: string): string {
     .trim();
 }
 
+/**
+ * A file name as the last path segment of its url. Brackets are escaped too: an attachment line
+ * ends its path at the first ")", so "photo (1).jpg" would otherwise break the line.
+ */
+function pathName(name: string): string {
+  return encodeURIComponent(name).replace(/[()!'*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+}
+
 export function registerContent(router: Router, store: Store): void {
   const ws = workspaceOf(store);
 
@@ -141,7 +149,7 @@ export function registerContent(router: Router, store: Store): void {
     ws.files.push({ id, name, mime: part!.type, bytes: part!.bytes, taskId: task.id, userId: user.id, createdAt: now() });
     record(ws, manual(user.id), task, "attachment", null, { action: "added", name });
     announce(ctx, store, [task.boardId], task.id);
-    return ok({ file: { name, image: part!.type.startsWith("image/"), url: `/v1/files/${id}/${encodeURIComponent(name)}` } });
+    return ok({ file: { name, image: part!.type.startsWith("image/"), url: `/v1/files/${id}/${pathName(name)}` } });
   });
 
   // Files are read without the bearer token: the 32 random hex digits are the key.

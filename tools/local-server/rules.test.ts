@@ -240,6 +240,28 @@ describe("dictation", () => {
   });
 });
 
+describe("uploaded files", () => {
+  test.each(["photo (1).jpg", "receipt 2027.png", "it's done!.png"])(
+    "%s gets a url that an attachment line can hold, and the url serves it",
+    async (name) => {
+      const home = await boardByName(DEMO, "Home");
+      const form = new FormData();
+      form.append("file", new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" }), name);
+      const res = await fetch(`${standIn.url}/v1/tasks/${taskNamed(home, "Call the plumber").id}/files`, {
+        method: "POST",
+        headers: { Authorization: `Bearer ${await as(DEMO)}` },
+        body: form,
+      });
+      const { file } = (await res.json()) as { file: { name: string; url: string } };
+      expect(file.name).toBe(name);
+      // The path of an attachment line runs to the first ")" and holds no white space.
+      expect(file.url).toMatch(/^\/v1\/files\/[0-9a-f]{32}\/[^)\s]*$/);
+      const served = await fetch(`${standIn.url}${file.url}`);
+      expect([served.status, [...new Uint8Array(await served.arrayBuffer())]]).toEqual([200, [1, 2, 3]]);
+    },
+  );
+});
+
 describe("uploads too large", () => {
   test.each([
     ["a recording", "audio", "voice?today=2027-01-05&durationMs=120", "audio_too_large"],
