@@ -4,13 +4,17 @@ import "../../tools/jest/nodeFetch";
 import type { StandIn } from "../../tools/local-server/server";
 
 const mockMemory = new Map<string, string>();
-let mockFailDeletes = false;
+let mockFailDeletes: (key: string) => boolean = () => false;
+const mockDeleteLog: string[] = [];
 jest.mock("./storage", () => ({
   secureStorage: {
     get: async (key: string) => mockMemory.get(key) ?? null,
     set: async (key: string, value: string) => void mockMemory.set(key, value),
     del: async (key: string) => {
-      if (mockFailDeletes) throw new Error("keychain locked");
+      mockDeleteLog.push(`start ${key}`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      mockDeleteLog.push(`end ${key}`);
+      if (mockFailDeletes(key)) throw new Error("keychain locked");
       mockMemory.delete(key);
     },
   },
@@ -55,7 +59,8 @@ beforeEach(async () => {
   await control("/__test/reseed");
   await control("/__test/clear");
   mockMemory.clear();
-  mockFailDeletes = false;
+  mockFailDeletes = () => false;
+  mockDeleteLog.length = 0;
   await tokensModule.tokens.load();
 });
 
@@ -270,10 +275,20 @@ describe("path segments and queries", () => {
 });
 
 describe("token store", () => {
-  test("clear tries both deletions and forgets the access token even when the store fails", async () => {
+  test("clear deletes the access key first and the refresh key only after it", async () => {
     await signInDemo();
-    mockFailDeletes = true;
+    mockDeleteLog.length = 0;
+    await tokensModule.tokens.clear();
+    expect(mockDeleteLog).toEqual(["start vt_access", "end vt_access", "start vt_refresh", "end vt_refresh"]);
+    expect(mockMemory.has("vt_access") || mockMemory.has("vt_refresh")).toBe(false);
+  });
+
+  test("clear still deletes the refresh key when the access key can't be deleted, and then reports the failure", async () => {
+    await signInDemo();
+    mockFailDeletes = (key) => key === "vt_access";
     await expect(tokensModule.tokens.clear()).rejects.toThrow("keychain locked");
     expect(tokensModule.tokens.access()).toBeNull();
+    expect(mockMemory.has("vt_refresh")).toBe(false);
+    await expect(tokensModule.tokens.load()).resolves.toBe(false);
   });
 });

@@ -24,12 +24,21 @@ export const tokens = {
     await secureStorage.set(REFRESH_KEY, refreshToken);
   },
 
-  /** Forgets both tokens. Each deletion is tried even when the other fails. */
+  /**
+   * Forgets both tokens: the access token, then the refresh token. The second deletion is
+   * tried even when the first fails, so a stuck access key cannot leave the user signed in.
+   */
   async clear(): Promise<void> {
     access = null;
-    const results = await Promise.allSettled([secureStorage.del(ACCESS_KEY), secureStorage.del(REFRESH_KEY)]);
-    const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
-    if (failed) throw failed.reason;
+    const failures: unknown[] = [];
+    for (const key of [ACCESS_KEY, REFRESH_KEY]) {
+      try {
+        await secureStorage.del(key);
+      } catch (error) {
+        failures.push(error);
+      }
+    }
+    if (failures.length) throw failures[0];
   },
 
   async refresh(): Promise<string | null> {
