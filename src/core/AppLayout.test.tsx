@@ -5,6 +5,9 @@ import type { NotificationResponse } from "expo-notifications";
 import { router } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
+import { setLang } from "@/i18n";
+import pl from "@/i18n/locales/pl";
+import { DARK, LIGHT } from "@/ui/theme";
 import { AppLayout } from "./AppLayout";
 
 type Listener = (event: unknown) => void;
@@ -167,5 +170,67 @@ describe("notification routing", () => {
     await settle();
     act(() => mockNotifications.arrivals.forEach((l) => l({})));
     expect(mockReload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("screen options", () => {
+  // The native stack hands each screen's options to its header and screen hosts.
+  const hosts = (type: string) => view.UNSAFE_root.findAll((node) => (node.type as unknown) === type);
+  const topHeader = () => hosts("RNSScreenStackHeaderConfig").pop()!.props;
+
+  test.each([
+    ["/", null],
+    ["/task/5", ""],
+    ["/settings", "Settings"],
+    ["/archive", "Archive"],
+    ["/mine", "My tasks"],
+    ["/worklog", "Time tracking"],
+    ["/activity", "Board activity"],
+    ["/help", "Help"],
+    ["/assistant", "AI chat"],
+    ["/admin", "Admin"],
+    ["/admin/users", "Users"],
+    ["/admin/user/3", ""],
+    ["/proposal", null],
+    ["/compose", null],
+  ])("%s shows the header title %p (null: no header at all)", async (url, title) => {
+    launch(url);
+    await settle();
+    expect(pathname()).toBe(url);
+    const header = topHeader();
+    expect(header.hidden).toBe(title === null);
+    if (title !== null) expect(header.title).toBe(title);
+    const palette = [DARK, LIGHT].find((p) => p.accent === header.color)!;
+    expect(palette).toBeDefined();
+    expect(header).toMatchObject({ backgroundColor: palette.bg, titleColor: palette.text, hideShadow: true, backTitleVisible: false });
+  });
+
+  test("the review opens as a modal and compose as a form sheet with its detents", async () => {
+    launch("/proposal");
+    await settle();
+    expect(hosts("RNSModalScreen").pop()!.props).toMatchObject({ stackPresentation: "modal" });
+    view.unmount();
+    launch("/compose");
+    await settle();
+    expect(hosts("RNSModalScreen").pop()!.props).toMatchObject({
+      stackPresentation: "formSheet",
+      sheetAllowedDetents: [0.6, 1],
+      sheetGrabberVisible: true,
+      sheetCornerRadius: 22,
+    });
+  });
+
+  test("changing the interface language re-titles the open screen at once", async () => {
+    launch("/settings");
+    await settle();
+    expect(topHeader().title).toBe("Settings");
+    try {
+      await act(async () => setLang("pl"));
+      expect(topHeader().title).toBe(pl.settings.title);
+      expect(pl.settings.title).not.toBe("Settings");
+    } finally {
+      await act(async () => setLang(null));
+    }
+    expect(topHeader().title).toBe("Settings");
   });
 });
