@@ -81,3 +81,40 @@ test("a failed stop keeps the sheet and the timer, and says why", async ({ page 
   const { timer } = await call<{ timer: { taskId: number } | null }>("GET", "/v1/me/timer");
   expect(timer?.taskId).toBe(task.id);
 });
+
+test("with the device clock an hour behind, the pill counts from the server's start, not from the device's", async ({ page }) => {
+  const session = await standIn.session();
+  const call = asUser(session.accessToken);
+  const { boards } = await call<{ boards: { id: number }[] }>("GET", "/v1/boards");
+  const { task } = await call<{ task: { id: number } }>("POST", `/v1/boards/${boards[0].id}/tasks`, { title: "Skewed" });
+  await call("POST", `/v1/tasks/${task.id}/timer`, {});
+
+  await page.addInitScript(() => {
+    const deviceNow = Date.now.bind(Date);
+    Date.now = () => deviceNow() - 3_600_000;
+  });
+  await storeTokens(page, session);
+  await page.goto("/");
+  const open = page.getByTestId("timer-pill").getByRole("link");
+  // A clock on the device's time alone would read 0 here (the start lies in its future), or an
+  // hour ahead the other way; on the server's time it reads a few seconds.
+  await expect(open).toContainText(/ · 00:0\d$/);
+  await expect.poll(async () => (await open.textContent())?.match(/00:0(\d)$/)?.[1], { timeout: 4000 }).not.toBe("0");
+});
+
+test("a timer started on another device appears without a reload of the page", async ({ page }) => {
+  const session = await standIn.session();
+  const call = asUser(session.accessToken);
+  const { boards } = await call<{ boards: { id: number }[] }>("GET", "/v1/boards");
+  const { task } = await call<{ task: { id: number; key: string } }>("POST", `/v1/boards/${boards[0].id}/tasks`, { title: "Elsewhere" });
+
+  await storeTokens(page, session);
+  await page.goto("/");
+  await expect(page.getByTestId("board-name")).toBeVisible();
+  await expect(page.getByTestId("timer-pill")).toHaveCount(0);
+  // Give the live stream a moment to connect before the other device acts.
+  await page.waitForTimeout(1_000);
+
+  await call("POST", `/v1/tasks/${task.id}/timer`, {});
+  await expect(page.getByTestId("timer-pill")).toContainText(task.key, { timeout: 3_000 });
+});
