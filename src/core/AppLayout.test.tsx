@@ -1,11 +1,11 @@
-// The signed-in layout in a real router: the start-screen redirect and notification routing, with
-// the notification module, quick actions, the board store and the device store faked.
-import "@/i18n";
+// The signed-in layout in a real router: screen options, the start-screen redirect and
+// notification routing, with the notification module, quick actions, the board store and the
+// device store faked.
+import { setLang } from "@/i18n";
 import type { NotificationResponse } from "expo-notifications";
 import { router } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
-import { setLang } from "@/i18n";
 import pl from "@/i18n/locales/pl";
 import { DARK, LIGHT } from "@/ui/theme";
 import { AppLayout } from "./AppLayout";
