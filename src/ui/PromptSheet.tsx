@@ -1,6 +1,6 @@
 // One text field and a submit button. The sheet closes only when the caller's submit
 // succeeds; a failure leaves it open with the text as typed, and the caller reports why.
-// The text goes over trimmed, a password too.
+// In secure mode the text is a password: it is handed over exactly as typed, blanks included.
 import { useRef, useState } from "react";
 import { StyleSheet, Text } from "react-native";
 import { Button } from "./Button";
@@ -46,8 +46,9 @@ export function PromptSheet({
     if (visible) setText(initial);
   }
 
-  const value = text.trim();
-  const empty = value === "";
+  // Blanks alone never submit; a password that has more goes over untrimmed.
+  const empty = text.trim() === "";
+  const value = secure ? text : text.trim();
 
   const submit = async () => {
     if (empty || submitting.current) return;

@@ -168,13 +168,13 @@ describe("PromptSheet", () => {
     expect(onSubmit).not.toHaveBeenCalled();
   });
 
-  test("a password is handed over trimmed, like any other text", async () => {
+  test("a password is handed over exactly as typed, blanks included", async () => {
     const { onSubmit } = setup({ secure: true });
     expect(field().props.secureTextEntry).toBe(true);
     expect(field().props.autoCapitalize).toBe("none");
     fireEvent.changeText(field(), "  pass word ");
     await act(async () => fireEvent.press(button()));
-    expect(onSubmit).toHaveBeenCalledWith("pass word");
+    expect(onSubmit).toHaveBeenCalledWith("  pass word ");
   });
 
   test("reopening after typing without submitting shows the initial text again", () => {
