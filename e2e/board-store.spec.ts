@@ -1,5 +1,5 @@
 // The board store in the browser build against the stand-in: the first load, the fall-back
-// when the stored board is gone, a refused read, and following another client's changes.
+// when the stored board is gone or out of reach, and following another client's changes.
 import { expect, test, type Page } from "@playwright/test";
 import { DEMO, SERVER, standIn, storeTokens } from "./standIn";
 
@@ -108,7 +108,7 @@ test("a stored board of another account gives way to the user's first board", as
   await expect(page.getByTestId("board-error")).toHaveCount(0);
 });
 
-test("a stored board whose read is refused with 403 fails the load instead of showing another board", async ({ page }) => {
+test("a stored board that now answers 403 gives way to the first board on every reload", async ({ page }) => {
   const demo = await client(DEMO.email);
   const closed = await demo.makeBoard("Closed to me", { Inbox: ["Hidden"] });
   const first = (await demo.boards())[0];
@@ -116,11 +116,12 @@ test("a stored board whose read is refused with 403 fails the load instead of sh
   await standIn.fault({ path: `/v1/boards/${closed.board.id}`, method: "GET", mode: "fail", status: 403, code: "forbidden", count: 100 });
   await open(page, closed.board.id);
 
-  // Only "no such board" (404) gives way to the first board; any other failure is an error.
-  await expect(page.getByTestId("board-error")).toBeVisible();
-  await expect(page.getByTestId("board-name")).toHaveCount(0);
-  await expect(page.getByTestId("board-loading")).toHaveCount(0);
-  expect(await page.evaluate(() => localStorage.getItem("norvane.board"))).toBe(String(closed.board.id));
+  await expect(page.getByTestId("board-name")).toHaveText(first.name);
+  await expect(page.getByTestId("board-error")).toHaveCount(0);
+  // A later reload (the page coming back) falls back again instead of failing.
+  await page.reload();
+  await expect(page.getByTestId("board-name")).toHaveText(first.name);
+  await expect(page.getByTestId("board-error")).toHaveCount(0);
 });
 
 test("a change made by another client shows within the debounce, without polling", async ({ page }) => {

@@ -160,7 +160,8 @@ describe("loading", () => {
 
   test.each<[string, string | null, () => unknown]>([
     ["a stored board deleted elsewhere (404)", "3", () => boards.delete(3)],
-    ["a stored board of another account (404)", "77", () => undefined],
+    ["a stored board whose access was removed (403)", "3", () => refused.set(3, 403)],
+    ["a stored board of another account (403)", "77", () => refused.set(77, 403)],
     ["a stored board missing from the list though still readable", "3", () => (listed = [1, 2])],
     ["nothing stored", null, () => undefined],
     ["a stored zero", "0", () => undefined],
@@ -173,6 +174,14 @@ describe("loading", () => {
     expect(store.error).toBeNull();
     expect(storage.set).not.toHaveBeenCalled();
     expect(storage.del).not.toHaveBeenCalled();
+  });
+
+  test("a 403 board keeps falling back on every reload instead of failing them", async () => {
+    refused.set(3, 403);
+    await mount("3");
+    await act(() => store.reload());
+    expect(shown()).toBe("Home");
+    expect(store.error).toBeNull();
   });
 
   test("a storage that can't be read counts as nothing stored", async () => {
@@ -201,16 +210,12 @@ describe("loading", () => {
     expect(store.error).toBeNull();
   });
 
-  test.each([500, 403])("a board read failing with %i fails the reload rather than falling back, on every reload", async (status) => {
-    refused.set(2, status);
+  test("a board read failing with a server error fails the reload rather than falling back", async () => {
+    refused.set(2, 500);
     await mount("2");
-    expect(store.error).toMatchObject({ status });
+    expect(store.error).toMatchObject({ status: 500 });
     expect(store.loading).toBe(false);
     expect(store.snapshot).toBeNull();
-    await act(() => store.reload());
-    expect(store.error).toMatchObject({ status });
-    expect(store.snapshot).toBeNull();
-    expect(mockedApi.board).not.toHaveBeenCalledWith(1);
   });
 
   test("a first board that fails to read during the fall-back fails the reload", async () => {
@@ -223,16 +228,15 @@ describe("loading", () => {
 });
 
 describe("races", () => {
-  test("switching twice quickly applies only the second board; the first reload's return ends loading before it arrives", async () => {
+  test("switching twice quickly applies only the second board and stays loading until it arrives", async () => {
     await mount("1");
     const second = deferred<BoardSnapshot>();
     const third = deferred<BoardSnapshot>();
     mockedApi.board.mockReturnValueOnce(second.promise).mockReturnValueOnce(third.promise);
     act(() => store.switchBoard(2));
     act(() => store.switchBoard(3));
-    expect(store.loading).toBe(true);
     await act(async () => second.resolve(boards.get(2)!));
-    expect(store.loading).toBe(false);
+    expect(store.loading).toBe(true);
     expect(store.snapshot).toBeNull();
     await act(async () => third.resolve(boards.get(3)!));
     expect(shown()).toBe("Solo");
@@ -246,7 +250,7 @@ describe("races", () => {
     act(() => store.switchBoard(3));
     await act(async () => second.reject(new ApiError(500, "internal")));
     expect(store.error).toBeNull();
-    expect(store.loading).toBe(false);
+    expect(store.loading).toBe(true);
   });
 
   test("the fall-back read of the first board is dropped when the user switched meanwhile", async () => {

@@ -2,14 +2,15 @@
 // fresh (sign-in, foreground returns, live changes, reconnects, polling of shared boards).
 //
 // Reloads overlap freely, so each one checks, once its answers are in, that it is still wanted:
-// the session it started in must still be the current one (a sign-out or a new sign-in drops it
-// untouched, so no earlier account's boards reappear and the signed-out state stays loading),
-// and the board it was for must still be the current board (a switch, creation or deletion
-// drops its results, though it still ends `loading`). The fall-back read of the first board is
-// checked the same way, so it never lays an old board over the one switched to.
+// the session it started in must still be the current one (a sign-out or a new sign-in drops it,
+// so no earlier account's boards reappear), and the board it was for must still be the current
+// board (a switch, creation or deletion drops it). A reload that was dropped touches nothing,
+// `loading` included, so a quick second switch shows its loading state until its own board
+// arrives. The fall-back read of the first board is checked the same way.
 //
-// A stored board that answers 404 (deleted elsewhere) gives way to the first board of the list;
-// the stored id stays so a cold start tries it again.
+// A stored board that answers 404 (deleted elsewhere) or 403 (access removed, or an id left on
+// the device by another account) gives way to the first board of the list; the stored id stays
+// so a cold start tries it again.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { AppState } from "react-native";
 import { api } from "@/core/api";
@@ -77,9 +78,9 @@ export function parseBoardId(text: string | null | undefined): number | null {
   return Number.isSafeInteger(id) && id > 0 ? id : null;
 }
 
-/** A board read that answers that there is no such board. */
+/** A board read that answers as if there were no board: gone, or no longer ours to see. */
 function isGone(error: unknown): boolean {
-  return error instanceof ApiError && error.status === 404;
+  return error instanceof ApiError && (error.status === 404 || error.status === 403);
 }
 
 function asError(error: unknown): Error {
@@ -108,10 +109,6 @@ export function BoardProvider({ children }: { children: ReactNode }) {
     const started = session.current;
     let forId = boardId.current;
     const stillWanted = () => session.current === started && boardId.current === forId;
-    // Results for a board the user has left are dropped, but the reload has still ended.
-    const drop = () => {
-      if (session.current === started) setLoading(false);
-    };
     try {
       if (boardId.current === null) {
         const stored = parseBoardId(await secureStorage.get(BOARD_KEY).catch(() => null));
@@ -129,7 +126,7 @@ export function BoardProvider({ children }: { children: ReactNode }) {
               throw e;
             }),
       ]);
-      if (!stillWanted()) return drop();
+      if (!stillWanted()) return;
       setBoards(list.boards);
       if (read && list.boards.some((b) => b.id === requested)) {
         setSnapshot(read);
@@ -139,7 +136,7 @@ export function BoardProvider({ children }: { children: ReactNode }) {
         if (first) {
           boardId.current = forId = first.id;
           const firstRead = await api.board(first.id);
-          if (!stillWanted()) return drop();
+          if (!stillWanted()) return;
           setSnapshot(firstRead);
         } else {
           boardId.current = forId = null;
@@ -148,7 +145,7 @@ export function BoardProvider({ children }: { children: ReactNode }) {
       setError(null);
       setLoading(false);
     } catch (e) {
-      if (!stillWanted()) return drop();
+      if (!stillWanted()) return;
       setError(asError(e));
       setLoading(false);
     }
