@@ -1,4 +1,4 @@
-import { isOwnBoard, localToday } from "./device";
+import { deviceTimeZone, isOwnBoard, localToday } from "./device";
 
 test.each([
   [new Date(2031, 2, 5, 0, 0), "2031-03-05"],
@@ -16,4 +16,25 @@ test.each([
   ["a board whose sharing is null", { shared: null }, true],
 ])("%s counts as the user's own: %p", (_name, board, expected) => {
   expect(isOwnBoard(board)).toBe(expected);
+});
+
+describe("the device's time zone", () => {
+  afterEach(() => jest.restoreAllMocks());
+  const formatterWith = (timeZone: string | undefined) =>
+    ({ resolvedOptions: () => ({ timeZone }) }) as unknown as Intl.DateTimeFormat;
+
+  test.each([
+    ["a named zone", () => formatterWith("Europe/Warsaw"), "Europe/Warsaw"],
+    ["no zone reported", () => formatterWith(undefined), ""],
+    [
+      "a formatter that fails",
+      () => {
+        throw new RangeError("no locale data");
+      },
+      "",
+    ],
+  ])("%s gives %p", (_name, make, expected) => {
+    jest.spyOn(Intl, "DateTimeFormat").mockImplementation(make);
+    expect(deviceTimeZone()).toBe(expected);
+  });
 });
