@@ -1,5 +1,6 @@
 import { expect, test } from "@playwright/test";
 import en from "../src/i18n/locales/en";
+import pl from "../src/i18n/locales/pl";
 import { DEMO, SERVER, standIn, storeTokens } from "./standIn";
 
 test.beforeEach(async () => {
@@ -115,4 +116,18 @@ test("signing out without a connection still ends signed out on the device", asy
   await page.getByTestId("sign-out").click();
   await expect(page.getByTestId("screen-sign-in")).toBeVisible();
   expect(await page.evaluate(() => [localStorage.getItem("vt_access"), localStorage.getItem("vt_refresh")])).toEqual([null, null]);
+});
+
+test("a deeper screen has its translated title in the header, in the stored language too", async ({ page }) => {
+  await storeTokens(page, await standIn.session());
+  await page.goto("/mine");
+  await expect(page.getByTestId("screen-mine")).toBeVisible();
+  await expect(page.getByRole("heading", { name: en.mine.title, exact: true })).toBeVisible();
+  await page.evaluate(() => localStorage.setItem("norvane.lang", "pl"));
+  await page.goto("/worklog");
+  await expect(page.getByRole("heading", { name: pl.time.report, exact: true })).toBeVisible();
+  // The board beneath has no header of its own.
+  await page.getByRole("link", { name: /back/i }).filter({ visible: true }).click();
+  await expect(page.getByTestId("screen-board")).toBeVisible();
+  await expect(page.getByRole("heading", { name: pl.time.report, exact: true })).toBeHidden();
 });
