@@ -99,6 +99,17 @@ test("signing out ends signed out even when the device store refuses to delete a
   expect(screen.getByTestId("who")).toHaveTextContent("signed out");
 });
 
+test("a push token deletion that fails still tells the server and ends signed out", async () => {
+  mockedTokens.load.mockResolvedValue(true);
+  mocked.me.mockResolvedValue({ user: user(1, "a@x.io") } as never);
+  (unregisterPush as jest.Mock).mockRejectedValueOnce(new Error("network"));
+  await mount();
+  await act(() => auth.signOut());
+  expect(mocked.logout).toHaveBeenCalledTimes(1);
+  expect(mockedTokens.clear).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId("who")).toHaveTextContent("signed out");
+});
+
 test("a sign-in reply without two token strings is refused and nothing is saved", async () => {
   mockedTokens.load.mockResolvedValue(false);
   mocked.login.mockResolvedValue({ user: user(1, "a@x.io") } as never);
