@@ -85,18 +85,26 @@ describe("web links", () => {
     ["our host and port as a user name", "https://norvane.test:80@evil.test/compose?text=x"],
     ["a port that is not a number", "https://norvane.test:abc/task/1"],
     ["a scheme that is not the web", "ftp://norvane.test/task/1"],
-  ])("%s goes on unchanged", (_name, link) => {
-    expect(later(link)).toBe(link);
-    expect(atLaunch(link)).toBe(link);
+    ["a javascript address", "javascript:alert(1)"],
+    ["a file address", "file:///etc/passwd"],
+    ["a data address", "data:text/html,<script>alert(1)</script>"],
+  ])("%s opens nothing while the app runs and the board at launch", (_name, link) => {
+    expect(later(link)).toBeNull();
+    expect(atLaunch(link)).toBe("/");
   });
 
   test.each([
-    ["an encoded slash stays inside the task reference", "https://norvane.test/task/REM-1%2Fdelete", "/task/REM-1%2Fdelete"],
-    ["a broken escape", "https://norvane.test/task/%E0%A4%A", "/task/%E0%A4%A"],
-    ["an empty task reference", "https://norvane.test/task/", "/task/"],
-    ["a doubled slash after the host", "https://norvane.test//x", "//x"],
-  ])("%s keeps the path as it came", (_name, link, expected) => {
-    expect(later(link)).toBe(expected);
+    ["a task reference that climbs out of its segment", "https://norvane.test/task/..%2F..%2Fboards"],
+    ["an encoded slash", "https://norvane.test/task/REM-1%2Fdelete"],
+    ["an empty task reference", "https://norvane.test/task/"],
+    ["a broken escape", "https://norvane.test/task/%E0%A4%A"],
+    ["a lone surrogate", "https://norvane.test/task/REM\uD800"],
+  ])("%s opens the board instead", (_name, link) => {
+    expect(later(link)).toBe("/");
+  });
+
+  test("a doubled slash after the host cannot turn into another host", () => {
+    expect(later("https://norvane.test//evil.test/x")).toBe("/evil.test/x");
   });
 });
 
@@ -139,18 +147,19 @@ describe("app scheme links", () => {
   });
 
   test.each([
-    "norvane://recording",
-    "norvane://share",
-    "norvane:///",
-    "norvane://?record=1",
-    "norvane://compose?text=hi",
-    "norvane://task/1",
-    "NORVANE://record",
-    "exp+norvane://expo-development-client/?url=http%3A%2F%2F10.0.0.2",
-    "javascript:alert(1)",
-  ])("%s asks for nothing of ours and goes on unchanged", (link) => {
-    expect(atLaunch(link)).toBe(link);
-    expect(later(link)).toBe(link);
+    ["the plain launch address", "norvane:///", "/", "/"],
+    ["the scheme alone", "norvane://", "/", "/"],
+    ["a query on the root does not act", "norvane://?record=1", "/", "/"],
+    ["a path that only starts like record", "norvane://recording", "/", null],
+    ["share without a query", "norvane://share", "/", null],
+    ["a screen the links do not name", "norvane://compose?text=hi", "/", null],
+    ["the review screen", "norvane://proposal", "/", null],
+    ["a task by the scheme", "norvane://task/1", "/", null],
+    ["a scheme in capitals", "NORVANE://record", "/", null],
+    ["a development address", "exp+norvane://expo-development-client/?url=http%3A%2F%2F10.0.0.2", "/", null],
+  ])("%s", (_name, link, launch, running) => {
+    expect(atLaunch(link)).toBe(launch);
+    expect(later(link)).toBe(running);
   });
 });
 
@@ -161,7 +170,7 @@ describe("redirectSystemPath under hostile input", () => {
     "javascript:", "file:", " ", "\u0000", "a",
   ];
 
-  test("random links never throw, and a link that is rewritten becomes an app path", () => {
+  test("random links answer an app path or null and never throw", () => {
     let seed = 42;
     const random = () => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
@@ -173,18 +182,28 @@ describe("redirectSystemPath under hostile input", () => {
       for (let i = 0; i < length; i++) link += pieces[Math.floor(random() * pieces.length)];
       for (const initial of [true, false]) {
         const result = redirectSystemPath({ path: link, initial });
-        expect(typeof result).toBe("string");
-        if (result !== link) expect(result.startsWith("/")).toBe(true);
+        if (result === null) {
+          expect(initial).toBe(false);
+          continue;
+        }
+        expect(result.startsWith("/")).toBe(true);
+        expect(result.startsWith("//")).toBe(false);
+        expect(() => decodeURI(result)).not.toThrow();
       }
     }
   });
 
   test("huge links are handled", () => {
     const text = "\uD800" + "%".repeat(200_000);
-    const shared = later(`norvane://share?text=${text}`);
+    const shared = later(`norvane://share?text=${text}`) ?? "";
     expect(shared.startsWith("/compose?text=%EF%BF%BD%25")).toBe(true);
     expect(shared.length).toBe("/compose?text=%EF%BF%BD".length + 2999 * 3);
     expect(later(`https://norvane.test/${"a/".repeat(500_000)}`)).toMatch(/^\/a\//);
+  });
+
+  test("a value that is not text is no link", () => {
+    expect(redirectSystemPath({ path: undefined as unknown as string, initial: false })).toBeNull();
+    expect(redirectSystemPath({ path: null as unknown as string, initial: true })).toBe("/");
   });
 });
 

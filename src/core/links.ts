@@ -1,8 +1,7 @@
 // Task addresses, and the rewriting of every incoming link into an app path before the
-// router sees it: the service's own web pages become their app paths, the app scheme's
-// "record" and "share" links become the board's or compose's parameters, and any other link
-// goes on unchanged. What a link can reach is only a screen: the task reference that a link
-// carries into a request is encoded as one path segment by the client. The function never throws.
+// router sees it. Incoming links are outside input: only the service's own web hosts keep
+// their path, only the "record" and "share" paths of the app's scheme act, and anything
+// else opens the app plainly at launch or is ignored later. The function never throws.
 import { Share } from "react-native";
 import { API_URL, WEB_HOSTS } from "@/core/config";
 import { copyText, hasClipboard } from "@/ui/clipboard";
@@ -91,6 +90,27 @@ function ownWebPath(link: string): string | null {
   return rest.startsWith("/") ? rest : `/${rest}`;
 }
 
+/** A task reference fit to travel as one path segment: a task key or a decimal id. */
+const TASK_REF = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Keeps a web path the router can read; a broken one, or a task page without a plain task reference, opens the board. */
+function safeWebPath(path: string): string {
+  const clean = path.replace(/^\/+/, "/");
+  try {
+    decodeURI(clean);
+    encodeURI(clean);
+  } catch {
+    return "/";
+  }
+  const task = /^\/task\/([^/?]*)(.*)$/.exec(clean);
+  if (task) {
+    const ref = decodeURIComponent(task[1]);
+    if (!TASK_REF.test(ref)) return "/";
+    return `/task/${ref}${task[2]}`;
+  }
+  return clean;
+}
+
 /** The first pair of that name: its value up to the next "=", with "+" as space, percent-decoded when it can be. */
 function queryText(query: string, name: string): string {
   for (const pair of query.split("&")) {
@@ -107,11 +127,13 @@ function queryText(query: string, name: string): string {
   return "";
 }
 
-function rewrite(link: string, initial: boolean): string {
+function rewrite(link: string, initial: boolean): string | null {
   const web = ownWebPath(link);
-  if (web !== null) return web;
+  if (web !== null) return safeWebPath(web);
 
-  const rest = (link.startsWith("norvane://") ? link.slice("norvane://".length) : link).replace(/^\/+/, "");
+  const fromScheme = link.startsWith("norvane://");
+  const fromApp = fromScheme || link.startsWith("/");
+  const rest = (fromScheme ? link.slice("norvane://".length) : link).replace(/^\/+/, "");
 
   if (/^record(?:$|[/?#])/.test(rest)) return "/?record=1";
 
@@ -121,14 +143,17 @@ function rewrite(link: string, initial: boolean): string {
     return text ? `/compose?text=${text}` : "/compose";
   }
 
-  return link;
+  // The app's own root ("norvane:///" is what a plain launch reports) opens the board; no
+  // other path, and no other host or scheme, may open a screen from outside.
+  if (fromApp && /^(?:$|[?#])/.test(rest)) return "/";
+  return initial ? "/" : null;
 }
 
-/** The path to route for an incoming link; a link that asks for nothing of ours goes on as it came. */
-export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string {
+/** The path to route for an incoming link; null leaves a link that arrives while the app runs unrouted. */
+export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string | null {
   try {
-    return rewrite(path, initial);
+    return rewrite(typeof path === "string" ? path : "", initial);
   } catch {
-    return path;
+    return initial ? "/" : null;
   }
 }
