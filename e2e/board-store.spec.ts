@@ -1,7 +1,7 @@
 // The board store in the browser build against the stand-in: the first load, the fall-back
 // when the stored board is gone or out of reach, and following another client's changes.
 import { expect, test, type Page } from "@playwright/test";
-import { DEMO, SERVER, standIn, storeTokens } from "./standIn";
+import { DEMO, asUser, standIn, storeTokens } from "./standIn";
 
 const ALEX = "alex@norvane.app";
 
@@ -14,19 +14,7 @@ interface Snapshot {
 /** A second client of the server, signed in on its own, as the test's other device. */
 async function client(email: string) {
   const { accessToken } = await standIn.session(email);
-  const call = async <T>(method: string, path: string, body?: unknown): Promise<T> => {
-    const res = await fetch(`${SERVER}${path}`, {
-      method,
-      headers: {
-        Authorization: `Bearer ${accessToken}`,
-        "X-Client-Id": `e2e-${email}`,
-        ...(body === undefined ? {} : { "Content-Type": "application/json" }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-    return (res.status === 204 ? undefined : await res.json().catch(() => undefined)) as T;
-  };
+  const call = asUser(accessToken, `e2e-${email}`);
   return {
     call,
     board: (id: number) => call<Snapshot>("GET", `/v1/boards/${id}`),

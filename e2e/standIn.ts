@@ -32,6 +32,26 @@ export const standIn = {
   },
 };
 
+/**
+ * The server's JSON operations as a signed-in user: the test's own client, with a client id of
+ * its own so the page hears its changes as another device's.
+ */
+export function asUser(accessToken: string, clientId = "e2e") {
+  return async <T>(method: string, path: string, body?: unknown): Promise<T> => {
+    const res = await fetch(`${SERVER}${path}`, {
+      method,
+      headers: {
+        Authorization: `Bearer ${accessToken}`,
+        "X-Client-Id": clientId,
+        ...(body === undefined ? {} : { "Content-Type": "application/json" }),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
+    return (res.status === 204 ? undefined : await res.json().catch(() => undefined)) as T;
+  };
+}
+
 /** Puts tokens into the browser's device store before the app loads. */
 export async function storeTokens(page: Page, pair: { accessToken?: string; refreshToken?: string }): Promise<void> {
   await page.addInitScript((p) => {

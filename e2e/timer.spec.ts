@@ -1,19 +1,15 @@
 // The running timer end to end: started through the server, shown and ticking in the pill,
 // stopped with a note in the sheet, and the logged time read back from the server.
 import { expect, test } from "@playwright/test";
-import { SERVER, standIn, storeTokens } from "./standIn";
+import { asUser, standIn, storeTokens } from "./standIn";
 
-/** The stand-in's JSON operations, as the signed-in demo user. */
-function asUser(accessToken: string) {
-  return async <T>(method: string, path: string, body?: unknown): Promise<T> => {
-    const res = await fetch(`${SERVER}${path}`, {
-      method,
-      headers: { Authorization: `Bearer ${accessToken}`, ...(body === undefined ? {} : { "Content-Type": "application/json" }) },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!res.ok) throw new Error(`${method} ${path}: ${res.status} ${await res.text()}`);
-    return (res.status === 204 ? undefined : await res.json()) as T;
-  };
+/** Signs in through the server and makes a task on the first board, to time. */
+async function taskToTime(title: string) {
+  const session = await standIn.session();
+  const call = asUser(session.accessToken);
+  const { boards } = await call<{ boards: { id: number }[] }>("GET", "/v1/boards");
+  const { task } = await call<{ task: { id: number; key: string } }>("POST", `/v1/boards/${boards[0].id}/tasks`, { title });
+  return { session, call, task };
 }
 
 test.beforeEach(async () => {
@@ -22,12 +18,7 @@ test.beforeEach(async () => {
 });
 
 test("a timer started elsewhere ticks in the pill and stops with a note into the time entries", async ({ page }) => {
-  const session = await standIn.session();
-  const call = asUser(session.accessToken);
-  const { boards } = await call<{ boards: { id: number }[] }>("GET", "/v1/boards");
-  const { task } = await call<{ task: { id: number; key: string; title: string } }>("POST", `/v1/boards/${boards[0].id}/tasks`, {
-    title: "Timed task",
-  });
+  const { session, call, task } = await taskToTime("Timed task");
   await call("POST", `/v1/tasks/${task.id}/timer`, {});
 
   await storeTokens(page, session);
@@ -60,10 +51,7 @@ test("a timer started elsewhere ticks in the pill and stops with a note into the
 });
 
 test("a failed stop keeps the sheet and the timer, and says why", async ({ page }) => {
-  const session = await standIn.session();
-  const call = asUser(session.accessToken);
-  const { boards } = await call<{ boards: { id: number }[] }>("GET", "/v1/boards");
-  const { task } = await call<{ task: { id: number } }>("POST", `/v1/boards/${boards[0].id}/tasks`, { title: "Stubborn" });
+  const { session, call, task } = await taskToTime("Stubborn");
   await call("POST", `/v1/tasks/${task.id}/timer`, {});
 
   await storeTokens(page, session);
@@ -83,10 +71,7 @@ test("a failed stop keeps the sheet and the timer, and says why", async ({ page 
 });
 
 test("with the device clock an hour behind, the pill counts from the server's start, not from the device's", async ({ page }) => {
-  const session = await standIn.session();
-  const call = asUser(session.accessToken);
-  const { boards } = await call<{ boards: { id: number }[] }>("GET", "/v1/boards");
-  const { task } = await call<{ task: { id: number } }>("POST", `/v1/boards/${boards[0].id}/tasks`, { title: "Skewed" });
+  const { session, call, task } = await taskToTime("Skewed");
   await call("POST", `/v1/tasks/${task.id}/timer`, {});
 
   await page.addInitScript(() => {
@@ -103,10 +88,7 @@ test("with the device clock an hour behind, the pill counts from the server's st
 });
 
 test("a timer started on another device appears without a reload of the page", async ({ page }) => {
-  const session = await standIn.session();
-  const call = asUser(session.accessToken);
-  const { boards } = await call<{ boards: { id: number }[] }>("GET", "/v1/boards");
-  const { task } = await call<{ task: { id: number; key: string } }>("POST", `/v1/boards/${boards[0].id}/tasks`, { title: "Elsewhere" });
+  const { session, call, task } = await taskToTime("Elsewhere");
 
   await storeTokens(page, session);
   await page.goto("/");
