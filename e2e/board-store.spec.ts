@@ -1,6 +1,7 @@
 // The board store in the browser build against the stand-in: the first load, the fall-back
 // when the stored board is gone or out of reach, and following another client's changes.
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import type { Page } from "@playwright/test";
 import { DEMO, asUser, standIn, storeTokens } from "./standIn";
 
 const ALEX = "alex@norvane.app";

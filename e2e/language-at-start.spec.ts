@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import en from "../src/i18n/locales/en";
 import pl from "../src/i18n/locales/pl";
 import ru from "../src/i18n/locales/ru";

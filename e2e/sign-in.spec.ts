@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import type { Page } from "@playwright/test";
 import en from "../src/i18n/locales/en";
 import pl from "../src/i18n/locales/pl";
 import ru from "../src/i18n/locales/ru";

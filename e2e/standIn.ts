@@ -2,12 +2,17 @@
 import type { Page } from "@playwright/test";
 
 export const SERVER = "http://127.0.0.1:8787";
+/** This worker's web port: its pages and its calls below share one world of the stand-in. */
+export const WEB_PORT = 8081 + Number(process.env.TEST_PARALLEL_INDEX ?? 0);
+export const WEB_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
+/** Marks a test's own request as belonging to this worker's world. */
+export const WORLD = { "X-Norvane-World": String(WEB_PORT) };
 export const DEMO = { email: "demo@norvane.app", password: "norvane-demo" };
 
 async function post(path: string, body: unknown = {}): Promise<unknown> {
   const res = await fetch(`${SERVER}${path}`, {
     method: "POST",
-    headers: { "Content-Type": "application/json" },
+    headers: { "Content-Type": "application/json", ...WORLD },
     body: JSON.stringify(body),
   });
   if (!res.ok) throw new Error(`${path}: ${res.status}`);
@@ -23,11 +28,11 @@ export const standIn = {
   revoke: (email?: string) => post("/__test/revoke", { email }),
   session: (email = DEMO.email) => post("/__test/session", { email }) as Promise<{ accessToken: string; refreshToken: string }>,
   async counts(): Promise<Record<string, number>> {
-    const res = await fetch(`${SERVER}/__test/counts`);
+    const res = await fetch(`${SERVER}/__test/counts`, { headers: WORLD });
     return ((await res.json()) as { counts: Record<string, number> }).counts;
   },
   async resetToken(email: string): Promise<string> {
-    const res = await fetch(`${SERVER}/__test/reset-token?email=${encodeURIComponent(email)}`);
+    const res = await fetch(`${SERVER}/__test/reset-token?email=${encodeURIComponent(email)}`, { headers: WORLD });
     return ((await res.json()) as { token: string }).token;
   },
 };
@@ -43,6 +48,7 @@ export function asUser(accessToken: string, clientId = "e2e") {
       headers: {
         Authorization: `Bearer ${accessToken}`,
         "X-Client-Id": clientId,
+        ...WORLD,
         ...(body === undefined ? {} : { "Content-Type": "application/json" }),
       },
       body: body === undefined ? undefined : JSON.stringify(body),

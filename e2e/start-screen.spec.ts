@@ -1,5 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
-import { standIn, storeTokens } from "./standIn";
+import { expect, test } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { WEB_ORIGIN, standIn, storeTokens } from "./standIn";
 
 test.beforeEach(async ({ page }) => {
   await standIn.reseed();
@@ -17,12 +18,12 @@ test("a plain launch preferring My tasks opens it over the board, and Back retur
   await expect(page.getByTestId("screen-mine")).toBeVisible();
   await expect(page).toHaveURL(/\/mine$/);
   await page.goBack();
-  await expect(page).toHaveURL(/127\.0\.0\.1:8081\/$/);
+  await expect(page).toHaveURL(`${WEB_ORIGIN}/`);
   await expect(page.getByTestId("screen-board")).toBeVisible();
   // The redirect ran once for this launch: the board stays.
   await page.waitForTimeout(300);
   await expect(page.getByTestId("screen-board")).toBeVisible();
-  await expect(page).toHaveURL(/127\.0\.0\.1:8081\/$/);
+  await expect(page).toHaveURL(`${WEB_ORIGIN}/`);
 });
 
 test("a plain launch preferring the board stays on the board", async ({ page }) => {
@@ -30,7 +31,7 @@ test("a plain launch preferring the board stays on the board", async ({ page }) 
   await page.goto("/");
   await expect(page.getByTestId("screen-board")).toBeVisible();
   await page.waitForTimeout(300);
-  await expect(page).toHaveURL(/127\.0\.0\.1:8081\/$/);
+  await expect(page).toHaveURL(`${WEB_ORIGIN}/`);
   await expect(page.getByTestId("screen-mine")).toHaveCount(0);
 });
 

@@ -1,7 +1,7 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import en from "../src/i18n/locales/en";
 import pl from "../src/i18n/locales/pl";
-import { DEMO, SERVER, standIn, storeTokens } from "./standIn";
+import { DEMO, SERVER, WORLD, standIn, storeTokens } from "./standIn";
 
 test.beforeEach(async () => {
   await standIn.reseed();
@@ -102,7 +102,7 @@ test("signing out tells the server, so the old refresh token is refused afterwar
   expect(await page.evaluate(() => [localStorage.getItem("vt_access"), localStorage.getItem("vt_refresh")])).toEqual([null, null]);
   const reuse = await fetch(`${SERVER}/v1/auth/refresh`, {
     method: "POST",
-    headers: { "Content-Type": "application/json" },
+    headers: { "Content-Type": "application/json", ...WORLD },
     body: JSON.stringify({ refreshToken: pair.refreshToken }),
   });
   expect(reuse.status).toBe(401);

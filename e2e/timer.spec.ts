@@ -1,6 +1,6 @@
 // The running timer end to end: started through the server, shown and ticking in the pill,
 // stopped with a note in the sheet, and the logged time read back from the server.
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 import { asUser, standIn, storeTokens } from "./standIn";
 
 /** Signs in through the server and makes a task on the first board, to time. */

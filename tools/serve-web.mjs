@@ -4,7 +4,9 @@ import { createServer } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
 
 const root = resolve(process.argv[2] ?? "dist");
-const port = Number(process.env.WEB_PORT ?? 8081);
+// WEB_PORTS (comma-separated) serves the same files on several ports, one per parallel browser
+// test worker; the stand-in keeps a separate world for each port's pages.
+const ports = (process.env.WEB_PORTS ?? process.env.WEB_PORT ?? "8081").split(",").map(Number);
 const types = {
   ".html": "text/html; charset=utf-8",
   ".js": "text/javascript; charset=utf-8",
@@ -16,7 +18,7 @@ const types = {
   ".svg": "image/svg+xml",
 };
 
-createServer((req, res) => {
+const app = (req, res) => {
   let path;
   try {
     path = decodeURIComponent(new URL(req.url ?? "/", "http://web").pathname);
@@ -28,4 +30,7 @@ createServer((req, res) => {
   if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) file = join(root, "index.html");
   res.writeHead(200, { "Content-Type": types[extname(file)] ?? "application/octet-stream" });
   createReadStream(file).pipe(res);
-}).listen(port, "127.0.0.1", () => console.log(`Web app on http://127.0.0.1:${port}`));
+};
+for (const port of ports) {
+  createServer(app).listen(port, "127.0.0.1", () => console.log(`Web app on http://127.0.0.1:${port}`));
+}

@@ -18,6 +18,7 @@ import { Faults, registerControls } from "./faults";
 import { HttpError, Router, type Ctx } from "./router";
 import { seed } from "./seed";
 import { Store } from "./store";
+import { workspaceOf } from "./workspace";
 
 /** Feature modules: each adds its routes over the shared store. */
 export type Module = (router: Router, store: Store) => void;
@@ -40,7 +41,7 @@ const MODULES: Module[] = [
 const CORS = {
   "Access-Control-Allow-Origin": "*",
   "Access-Control-Allow-Methods": "GET, POST, PATCH, PUT, DELETE, OPTIONS",
-  "Access-Control-Allow-Headers": "Authorization, Content-Type, X-Client-Id, Accept",
+  "Access-Control-Allow-Headers": "Authorization, Content-Type, X-Client-Id, Accept, X-Norvane-World",
   "Access-Control-Max-Age": "600",
 };
 
@@ -80,32 +81,79 @@ function send(res: ServerResponse, status: number, body: unknown, headers: Recor
 
 export interface StandIn {
   server: Server;
+  /** The default world's data (the one `npm start` and the jest suites use). */
   store: Store;
   url: string;
   close(): Promise<void>;
 }
 
-export async function startServer(port = 0, host = "127.0.0.1"): Promise<StandIn> {
-  let store = new Store();
-  const faults = new Faults();
-  let router = new Router();
+/** One independent copy of the server's data, with its own faults and routes. */
+interface World {
+  store: Store;
+  faults: Faults;
+  router: Router;
+}
 
-  const build = () => {
-    store = new Store();
-    seed(store);
-    router = new Router();
-    for (const module of MODULES) module(router, store);
-    registerControls(router, store, faults, build);
-    router.get("/v1/health", () => ({ status: 200, body: { ok: true } }));
-    // Modules may seed data of their own once every module is registered.
-    store.afterSeed?.();
+/** The web port whose pages use the default world. */
+const PRIMARY_WEB_PORT = process.env.WEB_PORT ?? "8081";
+
+/**
+ * Which world a request belongs to. Parallel browser tests serve the app on several web ports;
+ * each port's pages (their Origin) and the tests' own calls (the X-Norvane-World header, the
+ * port) get a world of their own, so one test's seed, faults and counts never reach another.
+ * Everything else, curl and the primary web port among it, shares the default world.
+ */
+function worldKey(req: IncomingMessage): string {
+  const header = req.headers["x-norvane-world"];
+  if (typeof header === "string" && /^\d{2,5}$/.test(header)) return header === PRIMARY_WEB_PORT ? "default" : header;
+  const origin = req.headers.origin;
+  if (typeof origin !== "string") return "default";
+  try {
+    const { hostname, port } = new URL(origin);
+    if ((hostname === "127.0.0.1" || hostname === "localhost") && port && port !== PRIMARY_WEB_PORT) return port;
+  } catch {
+    // An odd Origin is treated like none.
+  }
+  return "default";
+}
+
+export async function startServer(port = 0, host = "127.0.0.1"): Promise<StandIn> {
+  const worlds = new Map<string, World>();
+
+  const makeWorld = (): World => {
+    const world: World = { store: new Store(), faults: new Faults(), router: new Router() };
+    const build = () => {
+      world.store.retired = true;
+      world.store = new Store();
+      seed(world.store);
+      world.router = new Router();
+      for (const module of MODULES) module(world.router, world.store);
+      registerControls(world.router, world.store, world.faults, build);
+      world.router.get("/v1/health", () => ({ status: 200, body: { ok: true } }));
+      // Modules may seed data of their own once every module is registered.
+      world.store.afterSeed?.();
+    };
+    build();
+    return world;
   };
-  build();
+  const worldOf = (key: string): World => {
+    let world = worlds.get(key);
+    if (!world) worlds.set(key, (world = makeWorld()));
+    return world;
+  };
+  worldOf("default");
 
   const server = createHttpServer(async (req, res) => {
     const url = new URL(req.url ?? "/", "http://stand-in");
     const path = url.pathname;
     if (req.method === "OPTIONS") return send(res, 204, undefined);
+    let world = worldOf(worldKey(req));
+    // An image is loaded by an <img> without an Origin: find the world that holds the file.
+    if (req.method === "GET" && path.startsWith("/v1/files/") && req.headers.origin === undefined) {
+      const id = path.split("/")[3];
+      world = [...worlds.values()].find((w) => workspaceOf(w.store).files.some((f) => f.id === id)) ?? world;
+    }
+    const { store, faults, router } = world;
     const key = `${req.method} ${path}`;
     store.counts.set(key, (store.counts.get(key) ?? 0) + 1);
     if (!path.startsWith("/__test/") && faults.apply(req, res, path)) return;
@@ -140,12 +188,12 @@ export async function startServer(port = 0, host = "127.0.0.1"): Promise<StandIn
   return {
     server,
     get store() {
-      return store;
+      return worldOf("default").store;
     },
     url: `http://${host}:${address.port}`,
     close: () =>
       new Promise<void>((resolve) => {
-        faults.clear();
+        for (const world of worlds.values()) world.faults.clear();
         server.closeAllConnections();
         server.close(() => resolve());
       }),

@@ -35,6 +35,8 @@ export class Store {
   private nextIds = new Map<string, number>();
   /** Requests seen, by "METHOD path", for tests that count calls. */
   counts = new Map<string, number>();
+  /** Set once a reseed has replaced this store; its open event streams are then ended. */
+  retired = false;
   /** Called for every account made by registration, so other modules can give it data. */
   onNewUser?: (user: UserRow) => void;
   /** Called once after seeding, so modules can add their own seed data. */

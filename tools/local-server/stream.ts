@@ -17,17 +17,12 @@ interface Listener {
 
 const listeners = new Set<Listener>();
 
-function serverOf(res: ServerResponse): unknown {
-  return (res.socket as unknown as { server?: unknown } | null)?.server;
-}
-
-/** The streams of this store; streams of the same server left over from before a reseed end. */
-function listenersOf(store: Store, res: ServerResponse): Listener[] {
-  const server = serverOf(res);
+/** The streams of this store; streams left over from a store that a reseed replaced end. */
+function listenersOf(store: Store): Listener[] {
   const live: Listener[] = [];
   for (const listener of [...listeners]) {
     if (listener.store === store) live.push(listener);
-    else if (serverOf(listener.res) === server) {
+    else if (listener.store.retired) {
       listeners.delete(listener);
       listener.res.end();
     }
@@ -48,7 +43,7 @@ export function registerStream(router: Router, store: Store): void {
       "Access-Control-Allow-Origin": "*",
     });
     res.write(": connected\n\n");
-    listenersOf(store, res);
+    listenersOf(store);
     const listener: Listener = { store, userId: user.id, clientId: ctx.query.get("client"), res };
     listeners.add(listener);
     const keepAlive = setInterval(() => res.write(": keep-alive\n\n"), KEEP_ALIVE_MS);
@@ -71,7 +66,7 @@ export function announce(ctx: Ctx, store: Store, boardIds: number[], taskId: num
 export function announceTo(ctx: Ctx, store: Store, userIds: number[], taskId: number | null): void {
   const fromClient = clientOf(ctx);
   const payload = `data: ${JSON.stringify({ type: "change", taskId, by: ctx.userId ?? null })}\n\n`;
-  for (const listener of listenersOf(store, ctx.res)) {
+  for (const listener of listenersOf(store)) {
     if (!userIds.includes(listener.userId)) continue;
     if (fromClient && listener.clientId === fromClient) continue;
     listener.res.write(payload);
