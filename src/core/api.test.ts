@@ -82,7 +82,7 @@ const TABLE: [string, () => Promise<unknown>, string, Expected][] = [
   ["login", () => api.login("ann@example.com", "pw-12345"), "POST /v1/auth/login", { email: "ann@example.com", password: "pw-12345" }],
   ["forgot", () => api.forgot("ann@example.com"), "POST /v1/auth/forgot", { email: "ann@example.com" }],
   ["resetPassword", () => api.resetPassword("reset-1", "pw-67890"), "POST /v1/auth/reset", { token: "reset-1", password: "pw-67890" }],
-  ["logout", () => api.logout(), "POST /v1/auth/logout", { refreshToken: "refresh-1" }],
+  ["logout", () => api.logout("refresh-0"), "POST /v1/auth/logout", { refreshToken: "refresh-0" }],
   ["me", () => api.me(), "GET /v1/me", NONE],
   ["updateMe", () => api.updateMe({ timeZone: "Europe/Warsaw", locale: "pl" }), "PATCH /v1/me", { timeZone: "Europe/Warsaw", locale: "pl" }],
   ["deleteMe without a password", () => api.deleteMe(), "DELETE /v1/me", { password: "" }],
@@ -253,15 +253,23 @@ describe("paths that an id cannot bend", () => {
 });
 
 describe("logout", () => {
-  test("without a stored refresh token it sends nothing", async () => {
-    mockMemory.delete("vt_refresh");
-    await expect(api.logout()).resolves.toBeUndefined();
-    expect(seen).toHaveLength(0);
-  });
-
   test("a server error does not make it fail", async () => {
     replyStatus = 500;
-    await expect(api.logout()).resolves.toBeUndefined();
+    await expect(api.logout("refresh-0")).resolves.toBeUndefined();
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe("a push token deletion for a session that has ended on the device", () => {
+  test("goes with the captured access token, not the one held now", async () => {
+    await api.deletePushToken("ExponentPushToken[x]", "access-0");
+    expect(seen[0].headers.authorization).toBe("Bearer access-0");
+  });
+
+  test("meeting 401, it neither refreshes nor signs anyone out", async () => {
+    replyStatus = 401;
+    await expect(api.deletePushToken("ExponentPushToken[x]", "access-0")).rejects.toMatchObject({ status: 401 });
+    expect(seen.map((r) => r.url)).toEqual(["/v1/me/push-token"]);
+    expect(mockMemory.get("vt_refresh")).toBe("refresh-1");
   });
 });

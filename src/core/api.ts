@@ -3,7 +3,7 @@
 // can neither add path segments nor bend the query (a cursor keeps its "+", "/", "=" and "&").
 // Bodies leave absent members out and send null as null (JSON does exactly that).
 import { ApiError } from "./apiError";
-import { request, seg, query } from "./client";
+import { request, requestAs, seg, query } from "./client";
 import { formFile } from "./formFile";
 import type {
   ApiTokenCreated,
@@ -50,7 +50,6 @@ import type {
   AdminUserDetail,
 } from "./records";
 import type { BoardSnapshot, BoardsResponse, MemberRole } from "../state/boardRecords";
-import { tokens } from "./tokens";
 
 type Id = number | string;
 
@@ -82,11 +81,10 @@ export const api = {
   login: async (email: string, password: string) => request<AuthResult>("POST", "/v1/auth/login", { email, password }),
   forgot: async (email: string) => request<unknown>("POST", "/v1/auth/forgot", { email }),
   resetPassword: async (token: string, password: string) => request<unknown>("POST", "/v1/auth/reset", { token, password }),
-  /** Tells the server, when a refresh token is stored; never fails. */
-  logout: async (): Promise<void> => {
+  /** Tells the server that the session of this refresh token is over; never fails. */
+  logout: async (refreshToken: string): Promise<void> => {
     try {
-      const refreshToken = await tokens.refresh();
-      if (refreshToken) await request<unknown>("POST", "/v1/auth/logout", { refreshToken });
+      await request<unknown>("POST", "/v1/auth/logout", { refreshToken });
     } catch {
       // Signing out never fails on account of the server.
     }
@@ -96,7 +94,11 @@ export const api = {
   deleteMe: async (password = "") => request<unknown>("DELETE", "/v1/me", { password }),
   setAiConsent: async (granted: boolean) => request<UserResponse>("POST", "/v1/me/ai-consent", { granted }),
   setPushToken: async (token: string, locale: string) => request<unknown>("POST", "/v1/me/push-token", { token, locale }),
-  deletePushToken: async (token: string) => request<unknown>("DELETE", "/v1/me/push-token", { token }),
+  /** With `access`, for a session that has ended on the device: sent with its captured token. */
+  deletePushToken: async (token: string, access?: string | null) =>
+    access === undefined
+      ? request<unknown>("DELETE", "/v1/me/push-token", { token })
+      : requestAs<unknown>(access, "DELETE", "/v1/me/push-token", { token }),
   exportLink: async () => request<ExportLinkResponse>("POST", "/v1/me/export-link", {}),
   signInMethods: async () => request<IdentitiesResponse>("GET", "/v1/me/identities"),
   setPassword: async (password: string, currentPassword?: string) =>

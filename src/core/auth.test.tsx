@@ -15,7 +15,15 @@ jest.mock("./api", () => ({
 jest.mock("./push", () => ({ unregisterPush: jest.fn(async () => undefined), forgetPushPair: jest.fn() }));
 jest.mock("./device", () => ({ deviceTimeZone: jest.fn(() => "Europe/Warsaw") }));
 jest.mock("./tokens", () => ({
-  tokens: { load: jest.fn(), save: jest.fn(async () => undefined), clear: jest.fn(async () => undefined), onSignedOut: jest.fn() },
+  tokens: {
+    load: jest.fn(),
+    save: jest.fn(async () => undefined),
+    clear: jest.fn(async () => undefined),
+    onSignedOut: jest.fn(),
+    access: jest.fn(() => "access-A"),
+    refresh: jest.fn(async () => "refresh-A"),
+    generation: jest.fn(() => 1),
+  },
 }));
 
 const mocked = api as jest.Mocked<typeof api>;
@@ -105,7 +113,21 @@ test("a push token deletion that fails still tells the server and ends signed ou
   (unregisterPush as jest.Mock).mockRejectedValueOnce(new Error("network"));
   await mount();
   await act(() => auth.signOut());
-  expect(mocked.logout).toHaveBeenCalledTimes(1);
+  await act(async () => undefined);
+  expect(mocked.logout).toHaveBeenCalledWith("refresh-A");
+  expect(mockedTokens.clear).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId("who")).toHaveTextContent("signed out");
+});
+
+test.each([
+  ["the push token deletion", () => (unregisterPush as jest.Mock).mockReturnValueOnce(new Promise(() => undefined))],
+  ["the logout", () => mocked.logout.mockReturnValueOnce(new Promise(() => undefined))],
+])("signing out ends signed out at once while %s never answers", async (_name, hang) => {
+  mockedTokens.load.mockResolvedValue(true);
+  mocked.me.mockReturnValue(new Promise(() => undefined));
+  hang();
+  await mount();
+  await act(() => auth.signOut());
   expect(mockedTokens.clear).toHaveBeenCalledTimes(1);
   expect(screen.getByTestId("who")).toHaveTextContent("signed out");
 });
@@ -139,16 +161,20 @@ test("a forced sign-out forgets the push registration, so the next sign-in regis
   expect(forgetPushPair).toHaveBeenCalledTimes(1);
 });
 
-test("signing out deletes the push token first, while the tokens are still held, then tells the server, then forgets the tokens", async () => {
+test("signing out forgets the tokens here first, then deletes the push token and logs out, with the session's own tokens", async () => {
   mockedTokens.load.mockResolvedValue(true);
   mocked.me.mockReturnValue(new Promise(() => undefined));
   const order: string[] = [];
-  (unregisterPush as jest.Mock).mockImplementationOnce(async () => void order.push("push"));
-  mocked.logout.mockImplementationOnce(async () => void order.push("logout"));
+  (unregisterPush as jest.Mock).mockImplementationOnce(async (access: string) => {
+    await Promise.resolve();
+    order.push(`push with ${access}`);
+  });
+  mocked.logout.mockImplementationOnce(async (refresh: string) => void order.push(`logout with ${refresh}`));
   mockedTokens.clear.mockImplementationOnce(async () => void order.push("clear"));
   await mount();
   await act(() => auth.signOut());
-  expect(order).toEqual(["push", "logout", "clear"]);
+  await act(async () => undefined);
+  expect(order).toEqual(["clear", "push with access-A", "logout with refresh-A"]);
   expect(screen.getByTestId("who")).toHaveTextContent("signed out");
 });
 

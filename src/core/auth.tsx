@@ -8,8 +8,9 @@ import { appLocale } from "@/i18n";
 import { api } from "./api";
 import { ApiError } from "./apiError";
 import { deviceTimeZone } from "./device";
-import { forgetPushPair, unregisterPush } from "./push";
+import { forgetPushPair } from "./push";
 import type { AuthResult, User, UserPatch, UserResponse } from "./records";
+import { signOutDevice } from "./signOut";
 import { tokens } from "./tokens";
 
 export interface AuthContext {
@@ -107,11 +108,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [begin],
   );
 
+  // Signed out here at once; the server is told in the background (see signOut.ts).
   const signOut = useCallback(async () => {
-    await unregisterPush().catch(() => undefined);
-    await api.logout();
-    // The local sign-out happens even when the device store refuses to delete a token.
-    await tokens.clear().catch(() => undefined);
+    await signOutDevice();
     endSession();
   }, [endSession]);
 

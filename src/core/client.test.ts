@@ -5,11 +5,15 @@ import type { StandIn } from "../../tools/local-server/server";
 
 const mockMemory = new Map<string, string>();
 let mockFailDeletes: (key: string) => boolean = () => false;
+let mockFailSets: (key: string) => boolean = () => false;
 const mockDeleteLog: string[] = [];
 jest.mock("./storage", () => ({
   secureStorage: {
     get: async (key: string) => mockMemory.get(key) ?? null,
-    set: async (key: string, value: string) => void mockMemory.set(key, value),
+    set: async (key: string, value: string) => {
+      if (mockFailSets(key)) throw new Error("keychain full");
+      mockMemory.set(key, value);
+    },
     del: async (key: string) => {
       mockDeleteLog.push(`start ${key}`);
       await new Promise((resolve) => setTimeout(resolve, 5));
@@ -60,6 +64,7 @@ beforeEach(async () => {
   await control("/__test/clear");
   mockMemory.clear();
   mockFailDeletes = () => false;
+  mockFailSets = () => false;
   mockDeleteLog.length = 0;
   await tokensModule.tokens.load();
 });
@@ -290,5 +295,108 @@ describe("token store", () => {
     expect(tokensModule.tokens.access()).toBeNull();
     expect(mockMemory.has("vt_refresh")).toBe(false);
     await expect(tokensModule.tokens.load()).resolves.toBe(false);
+  });
+});
+
+describe("token store writes", () => {
+  test("a save that fails after the first write leaves the new refresh token stored, so the next launch refreshes", async () => {
+    const old = await signInDemo();
+    mockFailSets = (key) => key === "vt_access";
+    await expect(tokensModule.tokens.save("access-2", "refresh-2")).rejects.toThrow("keychain full");
+    expect(mockMemory.get("vt_refresh")).toBe("refresh-2");
+    expect(mockMemory.get("vt_access")).toBe(old.accessToken);
+  });
+
+  test("a request of the first account that meets 401 is not repeated as the account signed in since, and signs nobody out", async () => {
+    await signInDemo();
+    await control("/__test/expire");
+    await control("/__test/fault", { path: "/v1/auth/refresh", mode: "hang" });
+    const signedOut = jest.fn();
+    tokensModule.tokens.onSignedOut(signedOut);
+    const first = client.request("GET", "/v1/me").catch((e: unknown) => e);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const second = (await control("/__test/session", { email: "alex@norvane.app" })) as { accessToken: string; refreshToken: string };
+    await tokensModule.tokens.save(second.accessToken, second.refreshToken);
+    await control("/__test/clear");
+    await expect(first).resolves.toMatchObject({ status: 401, code: "unauthorized" });
+    expect(signedOut).not.toHaveBeenCalled();
+    expect(mockMemory.get("vt_refresh")).toBe(second.refreshToken);
+    tokensModule.tokens.onSignedOut(null);
+  });
+});
+
+describe("time limits", () => {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ["setImmediate", "nextTick", "queueMicrotask"] }));
+  afterEach(() => jest.useRealTimers());
+
+  /** Lets the network and the server run without the fake clock moving. */
+  const settle = async () => {
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  };
+
+  /** Starts a call and reports how it ended, or "pending". */
+  function watch(call: Promise<unknown>) {
+    let outcome: unknown = "pending";
+    call.then(
+      () => (outcome = "answered"),
+      (error: unknown) => (outcome = error),
+    );
+    return () => outcome;
+  }
+
+  /** Waits for the server to have taken `n` requests of `key` in all. */
+  async function arrived(key: string, n: number) {
+    for (let i = 0; i < 200 && count(key) < n; i += 1) await new Promise((resolve) => setImmediate(resolve));
+    expect(count(key)).toBeGreaterThanOrEqual(n);
+  }
+
+  test.each([
+    ["no answer at all", "hang"],
+    ["an answer whose body stops halfway", "stall"],
+  ])("a JSON request that meets %s fails as network after 30 s, not before", async (_name, mode) => {
+    await signInDemo();
+    const before = count("GET /v1/me");
+    await control("/__test/fault", { path: "/v1/me", mode, status: 200 });
+    const outcome = watch(client.request("GET", "/v1/me"));
+    await arrived("GET /v1/me", before + 1);
+    jest.advanceTimersByTime(client.REQUEST_LIMIT_MS - 1);
+    await settle();
+    expect(outcome()).toBe("pending");
+    jest.advanceTimersByTime(1);
+    await settle();
+    expect(outcome()).toMatchObject({ status: 0, code: "network" });
+  });
+
+  test("an upload that gets no answer is given 2 minutes", async () => {
+    await signInDemo();
+    const before = count("POST /v1/tasks/1/files");
+    await control("/__test/fault", { path: "/v1/tasks/1/files", mode: "hang" });
+    const form = new FormData();
+    form.append("file", new Blob(["x"], { type: "text/plain" }), "x.txt");
+    const outcome = watch(client.request("POST", "/v1/tasks/1/files", form));
+    await arrived("POST /v1/tasks/1/files", before + 1);
+    jest.advanceTimersByTime(client.REQUEST_LIMIT_MS);
+    await settle();
+    expect(outcome()).toBe("pending");
+    jest.advanceTimersByTime(client.UPLOAD_LIMIT_MS - client.REQUEST_LIMIT_MS);
+    await settle();
+    expect(outcome()).toMatchObject({ status: 0, code: "network" });
+  });
+
+  test("a refresh that never answers is given up after 30 s without signing out", async () => {
+    await signInDemo();
+    await control("/__test/expire");
+    const before = count("POST /v1/auth/refresh");
+    await control("/__test/fault", { path: "/v1/auth/refresh", mode: "hang" });
+    const signedOut = jest.fn();
+    tokensModule.tokens.onSignedOut(signedOut);
+    const outcome = watch(client.request("GET", "/v1/me"));
+    await arrived("POST /v1/auth/refresh", before + 1);
+    jest.advanceTimersByTime(client.REQUEST_LIMIT_MS);
+    await settle();
+    expect(outcome()).toMatchObject({ status: 401 });
+    expect(signedOut).not.toHaveBeenCalled();
+    expect(mockMemory.get("vt_refresh")).toBeTruthy();
+    tokensModule.tokens.onSignedOut(null);
   });
 });

@@ -9,6 +9,11 @@
 //   instead of refreshing again.
 // - The refresh is refused (a status below 500 that is not 2xx) or no refresh token is stored:
 //   the forced sign-out.
+// - The user signs out (or out and in as someone else) while a request or a refresh is under
+//   way: the token store's generation has moved on, so the refresh saves nothing, the request
+//   is not repeated with the next session's token, and nobody is signed out by its answer.
+// - The server or a proxy stalls: no answer (headers and body) within 30 s, 2 min for an
+//   upload, fails as "network" like a missing connection, so no spinner stays up for ever.
 // - The server answers with something that is not JSON: a 2xx gives an empty record, an error
 //   status its "http_<status>" code. Nothing here throws anything but ApiError for a reply.
 // Tokens go only into headers and bodies, never into URLs or error texts.
@@ -52,13 +57,11 @@ function isForm(body: Body): body is FormData {
   return typeof FormData !== "undefined" && body instanceof FormData;
 }
 
-async function readJson(response: Response): Promise<Record<string, unknown>> {
-  let text: string;
-  try {
-    text = await response.text();
-  } catch {
-    return {};
-  }
+/** The longest wait for a whole answer to a JSON request, and to an upload. */
+export const REQUEST_LIMIT_MS = 30_000;
+export const UPLOAD_LIMIT_MS = 120_000;
+
+function parseJson(text: string): Record<string, unknown> {
   if (!text) return {};
   try {
     const parsed: unknown = JSON.parse(text);
@@ -68,50 +71,100 @@ async function readJson(response: Response): Promise<Record<string, unknown>> {
   }
 }
 
-// "refused" signs out; "unavailable" (server error, no connection, unreadable reply) does not.
-type RefreshOutcome = "refreshed" | "unavailable" | "refused";
-let inFlight: Promise<RefreshOutcome> | null = null;
+interface Answer {
+  status: number;
+  body: Record<string, unknown>;
+}
 
-async function refreshOnce(): Promise<RefreshOutcome> {
-  const refreshToken = await tokens.refresh();
-  if (!refreshToken) return "refused";
-  let response: Response;
+/**
+ * One exchange, headers and body, within `limitMs`. No answer in time, no connection or a
+ * broken transfer before the status arrived fail with ApiError(0, "network"); a body that
+ * can't be read once the status is in reads as an empty record, unless time ran out.
+ */
+async function exchange(url: string, init: RequestInit, limitMs: number): Promise<Answer> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), limitMs);
   try {
-    response = await fetch(`${API_URL}/v1/auth/refresh`, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify({ refreshToken }),
-    });
-  } catch {
-    return "unavailable";
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, signal: controller.signal });
+    } catch {
+      throw new ApiError(0, "network");
+    }
+    if (response.status === 204) return { status: 204, body: {} };
+    let text = "";
+    try {
+      text = await response.text();
+    } catch {
+      if (controller.signal.aborted) throw new ApiError(0, "network");
+    }
+    return { status: response.status, body: parseJson(text) };
+  } finally {
+    clearTimeout(timer);
   }
-  if (response.status >= 200 && response.status < 300) {
-    const pair = await readJson(response);
+}
+
+// "refused" signs out; "unavailable" (server error, no connection, unreadable reply) does not;
+// "stale": the session it was for ended meanwhile, and its answer was dropped.
+type RefreshOutcome = "refreshed" | "unavailable" | "refused" | "stale";
+let inFlight: { generation: number; outcome: Promise<RefreshOutcome> } | null = null;
+
+async function refreshOnce(since: number): Promise<RefreshOutcome> {
+  const refreshToken = await tokens.refresh();
+  if (tokens.generation() !== since) return "stale";
+  if (!refreshToken) return "refused";
+  let answer: Answer;
+  try {
+    answer = await exchange(
+      `${API_URL}/v1/auth/refresh`,
+      { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify({ refreshToken }) },
+      REQUEST_LIMIT_MS,
+    );
+  } catch {
+    return tokens.generation() === since ? "unavailable" : "stale";
+  }
+  if (tokens.generation() !== since) return "stale";
+  if (answer.status >= 200 && answer.status < 300) {
+    const pair = answer.body;
     if (typeof pair.accessToken !== "string" || typeof pair.refreshToken !== "string" || !pair.accessToken || !pair.refreshToken) {
       return "unavailable";
     }
     try {
-      await tokens.save(pair.accessToken, pair.refreshToken);
+      return (await tokens.saveRefreshed(pair.accessToken, pair.refreshToken, since)) ? "refreshed" : "stale";
     } catch {
       return "unavailable";
     }
-    return "refreshed";
   }
-  return response.status >= 500 ? "unavailable" : "refused";
+  return answer.status >= 500 ? "unavailable" : "refused";
 }
 
+/** The refresh of the current session: one at a time, shared by every caller. */
 function refreshShared(): Promise<RefreshOutcome> {
-  if (!inFlight) {
-    inFlight = refreshOnce().finally(() => {
-      inFlight = null;
+  const generation = tokens.generation();
+  if (!inFlight || inFlight.generation !== generation) {
+    const outcome = refreshOnce(generation).finally(() => {
+      if (inFlight?.outcome === outcome) inFlight = null;
     });
+    inFlight = { generation, outcome };
   }
-  return inFlight;
+  return inFlight.outcome;
 }
 
 /** Refreshes the token pair, one refresh at a time for all callers; false only on a refusal. */
 export async function refreshTokens(): Promise<boolean> {
   return (await refreshShared()) !== "refused";
+}
+
+/**
+ * Waits for a refresh in flight to end, at most `maxMs`: a sign-out then names the refresh
+ * token the server rotated to, instead of the one the refresh just spent.
+ */
+export async function refreshSettled(maxMs: number): Promise<void> {
+  const running = inFlight?.outcome;
+  if (!running) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([running.then(() => undefined), new Promise<void>((resolve) => (timer = setTimeout(resolve, maxMs)))]);
+  clearTimeout(timer);
 }
 
 function headersFor(body: Body, access: string | null): Record<string, string> {
@@ -121,6 +174,25 @@ function headersFor(body: Body, access: string | null): Record<string, string> {
   return headers;
 }
 
+function send(method: Method, path: string, body: Body, access: string | null): Promise<Answer> {
+  return exchange(
+    `${API_URL}${path}`,
+    {
+      method,
+      headers: headersFor(body, access),
+      body: body === undefined ? undefined : isForm(body) ? body : JSON.stringify(body),
+    },
+    isForm(body) ? UPLOAD_LIMIT_MS : REQUEST_LIMIT_MS,
+  );
+}
+
+function outcomeOf<T>(answer: Answer): T {
+  if (answer.status === 204) return undefined as T;
+  if (answer.status >= 200 && answer.status < 300) return answer.body as T;
+  const error = answer.body.error;
+  throw new ApiError(answer.status, typeof error === "string" && error ? error : `http_${answer.status}`);
+}
+
 /** One server call: the parsed reply, or undefined for 204; fails with ApiError. */
 export async function request<T = Record<string, unknown>>(
   method: Method,
@@ -128,33 +200,32 @@ export async function request<T = Record<string, unknown>>(
   body?: Body,
   retry = true,
 ): Promise<T> {
+  const since = tokens.generation();
   const sentWith = tokens.access();
-  let response: Response;
-  try {
-    response = await fetch(`${API_URL}${path}`, {
-      method,
-      headers: headersFor(body, sentWith),
-      body: body === undefined ? undefined : isForm(body) ? body : JSON.stringify(body),
-    });
-  } catch {
-    throw new ApiError(0, "network");
-  }
+  const answer = await send(method, path, body, sentWith);
 
-  if (response.status === 401 && retry && !path.startsWith("/v1/auth/")) {
+  if (answer.status === 401 && retry && !path.startsWith("/v1/auth/")) {
+    // A request of a session that has ended is neither repeated nor a reason to sign out.
+    const ended = () => tokens.generation() !== since;
+    if (ended()) throw new ApiError(401, "unauthorized");
     // A request sent before a refresh that has since finished just repeats with the new token,
     // so a burst of 401s that straddles one refresh does not start a second.
     const renewed = tokens.access() !== null && tokens.access() !== sentWith;
     const outcome = renewed ? "refreshed" : await refreshShared();
+    if (ended() || outcome === "stale") throw new ApiError(401, "unauthorized");
     if (outcome !== "refused") return request<T>(method, path, body, false);
-    await tokens.forceSignOut();
+    await tokens.forceSignOut(since);
     throw new ApiError(401, "unauthorized");
   }
+  return outcomeOf<T>(answer);
+}
 
-  if (response.status === 204) return undefined as T;
-  const parsed = await readJson(response);
-  if (response.status >= 200 && response.status < 300) return parsed as T;
-  const code = typeof parsed.error === "string" && parsed.error ? parsed.error : `http_${response.status}`;
-  throw new ApiError(response.status, code);
+/**
+ * A call for a session that has already ended on this device (a sign-out telling the server),
+ * sent with that session's access token; never refreshed, repeated or signed out by.
+ */
+export async function requestAs<T = Record<string, unknown>>(access: string | null, method: Method, path: string, body?: Body): Promise<T> {
+  return outcomeOf<T>(await send(method, path, body, access));
 }
 
 /** Whether an error is a missing connection. */

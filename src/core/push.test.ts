@@ -155,14 +155,14 @@ describe("unregistering", () => {
   test("signing out twice in a row deletes the registered token once", async () => {
     const { push, api } = load();
     await push.registerPush(false);
-    await push.unregisterPush();
-    await push.unregisterPush();
-    expect(api.deletePushToken.mock.calls).toEqual([["ExponentPushToken[a]"]]);
+    await push.unregisterPush("access-A");
+    await push.unregisterPush("access-A");
+    expect(api.deletePushToken.mock.calls).toEqual([["ExponentPushToken[a]", "access-A"]]);
   });
 
   test("without a registration nothing is deleted", async () => {
     const { push, api } = load();
-    await push.unregisterPush();
+    await push.unregisterPush("access-A");
     expect(api.deletePushToken).not.toHaveBeenCalled();
   });
 
@@ -170,7 +170,7 @@ describe("unregistering", () => {
     const { push, api } = load();
     await push.registerPush(false);
     api.deletePushToken.mockRejectedValueOnce(new Error("offline"));
-    await expect(push.unregisterPush()).resolves.toBeUndefined();
+    await expect(push.unregisterPush("access-A")).resolves.toBeUndefined();
     await push.registerPush(false);
     expect(api.setPushToken).toHaveBeenCalledTimes(2);
   });
@@ -182,6 +182,41 @@ describe("unregistering", () => {
     await push.registerPush(false);
     expect(api.setPushToken).toHaveBeenCalledTimes(2);
     expect(api.deletePushToken).not.toHaveBeenCalled();
+  });
+
+  test("a sign-out during a registration deletes the token it sends, with the signed-out session's access token", async () => {
+    const { push, api } = load();
+    const sent = deferred<undefined>();
+    api.setPushToken.mockReturnValueOnce(sent.promise);
+    const registering = push.registerPush(false);
+    await new Promise((r) => setImmediate(r));
+    expect(api.setPushToken).toHaveBeenCalledTimes(1);
+    const leaving = push.unregisterPush("access-A");
+    await new Promise((r) => setImmediate(r));
+    expect(api.deletePushToken).not.toHaveBeenCalled();
+    sent.resolve(undefined);
+    await Promise.all([registering, leaving]);
+    expect(api.deletePushToken.mock.calls).toEqual([["ExponentPushToken[a]", "access-A"]]);
+  });
+
+  test("a sign-out before the registration had its token: nothing is sent for the session that ended", async () => {
+    const { push, notifications, api } = load();
+    const token = deferred<{ type: "expo"; data: string }>();
+    notifications.getExpoPushTokenAsync.mockReturnValueOnce(token.promise);
+    const registering = push.registerPush(false);
+    await new Promise((r) => setImmediate(r));
+    const leaving = push.unregisterPush("access-A");
+    token.resolve({ type: "expo", data: "ExponentPushToken[a]" });
+    await Promise.all([registering, leaving]);
+    expect(api.setPushToken).not.toHaveBeenCalled();
+    expect(api.deletePushToken).not.toHaveBeenCalled();
+  });
+
+  test("the registered token is deleted with the access token the sign-out captured", async () => {
+    const { push, api } = load();
+    await push.registerPush(false);
+    await push.unregisterPush("access-A");
+    expect(api.deletePushToken.mock.calls).toEqual([["ExponentPushToken[a]", "access-A"]]);
   });
 
   test("a registration still in flight at sign-out does not keep the next account from registering", async () => {

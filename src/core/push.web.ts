@@ -3,7 +3,7 @@ import type * as Native from "./push";
 
 const push = {
   registerPush: async (_mayAsk: boolean) => undefined,
-  unregisterPush: async () => undefined,
+  unregisterPush: async (_access: string | null) => undefined,
   forgetPushPair: () => undefined,
 } satisfies typeof Native;
 

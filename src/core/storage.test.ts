@@ -44,6 +44,54 @@ test("deleting a preference returns before the key is gone and ignores a failure
   }
 });
 
+describe("a deletion followed at once by a setting", () => {
+  let native: Map<string, string>;
+  let landings: { finish: () => void; fail: () => void }[];
+  beforeEach(() => {
+    native = new Map([["norvane.theme", "dark"]]);
+    landings = [];
+    store.getItem.mockImplementation((key) => native.get(key) ?? null);
+    store.setItem.mockImplementation((key, value) => void native.set(key, value));
+    store.deleteItemAsync.mockImplementation(
+      (key) =>
+        new Promise<void>((resolve, reject) =>
+          landings.push({
+            finish: () => {
+              native.delete(key);
+              resolve();
+            },
+            fail: () => reject(new Error("keychain locked")),
+          }),
+        ),
+    );
+  });
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test.each([
+    ["the deletion lands after the setting", (l: { finish: () => void }) => l.finish()],
+    ["the deletion fails", (l: { fail: () => void }) => l.fail()],
+  ])("keeps the setting when %s", async (_name, land) => {
+    prefs.del("norvane.theme");
+    expect(prefs.get("norvane.theme")).toBeNull();
+    prefs.set("norvane.theme", "light");
+    expect(prefs.get("norvane.theme")).toBe("light");
+    land(landings[0] as never);
+    await flush();
+    expect(native.get("norvane.theme")).toBe("light");
+    expect(prefs.get("norvane.theme")).toBe("light");
+  });
+
+  test("two deletions in flight and a setting between them: the key ends deleted", async () => {
+    prefs.del("norvane.theme");
+    prefs.set("norvane.theme", "light");
+    prefs.del("norvane.theme");
+    for (const landing of landings) landing.finish();
+    await flush();
+    expect(native.has("norvane.theme")).toBe(false);
+    expect(prefs.get("norvane.theme")).toBeNull();
+  });
+});
+
 test("the secure store's failures reach the caller", async () => {
   store.getItemAsync.mockRejectedValue(new Error("keychain locked"));
   store.setItemAsync.mockRejectedValue(new Error("keychain locked"));

@@ -32,13 +32,13 @@ describe("with localStorage", () => {
     expect(prefs.get("norvane.lang")).toBeNull();
   });
 
-  test("prefs.del returns before the key is gone", async () => {
-    prefs.set("norvane.start", "mine");
-    prefs.del("norvane.start");
-    expect(memory.get("norvane.start")).toBe("mine");
-    await Promise.resolve();
-    await Promise.resolve();
-    expect(memory.has("norvane.start")).toBe(false);
+  test("a deletion followed at once by a setting keeps the setting", async () => {
+    prefs.set("norvane.theme", "dark");
+    prefs.del("norvane.theme");
+    expect(prefs.get("norvane.theme")).toBeNull();
+    prefs.set("norvane.theme", "light");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(prefs.get("norvane.theme")).toBe("light");
   });
 });
 

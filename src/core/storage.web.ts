@@ -30,13 +30,11 @@ export const prefs = {
     }
   },
   del(key: string) {
-    // Asynchronous like the phone's: returns before the key is gone.
-    void Promise.resolve().then(() => {
-      try {
-        store().removeItem(key);
-      } catch {
-        // Ignored.
-      }
-    });
+    // The browser deletes at once, so a setting made right after it is never lost.
+    try {
+      store().removeItem(key);
+    } catch {
+      // Ignored.
+    }
   },
 } satisfies Prefs;

@@ -9,8 +9,8 @@ export interface Fault {
   method?: string;
   /** "fail" answers `status`; "html" answers `status` with an HTML page; "hang" never answers;
    *  "drop" closes the connection without an answer; "truncated" answers `status` with JSON
-   *  cut off halfway. */
-  mode: "fail" | "html" | "hang" | "drop" | "truncated";
+   *  cut off halfway; "stall" sends `status` and the first half of a JSON body, then nothing. */
+  mode: "fail" | "html" | "hang" | "drop" | "truncated" | "stall";
   status: number;
   code?: string;
   count: number;
@@ -43,6 +43,12 @@ export class Faults {
         return true;
       case "drop":
         req.socket.destroy();
+        return true;
+      case "stall":
+        this.hanging.add(res);
+        res.on("close", () => this.hanging.delete(res));
+        res.writeHead(fault.status, { "Content-Type": "application/json", "Access-Control-Allow-Origin": "*" });
+        res.write('{"user": {"id": 1, ');
         return true;
       case "html":
         res.writeHead(fault.status, { "Content-Type": "text/html", "Access-Control-Allow-Origin": "*" });
