@@ -1,5 +1,7 @@
 // `npm start`: builds the browser app, starts the stand-in server and serves the app,
-// then prints where to open it and the demo account.
+// then prints where to open it and the demo account. The build takes the EXPO_PUBLIC_*
+// settings of this environment; metro.config.js keys the bundler's cache by them, so a warm
+// cache never hands it another build's server address.
 import { spawn, spawnSync } from "node:child_process";
 
 const build = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", "dist"], {
