@@ -5,6 +5,7 @@ import { Stack } from "expo-router";
 import { useTranslation } from "react-i18next";
 import { useBoard } from "@/state/board";
 import { useTheme } from "@/ui/theme";
+import { headerBackOptions } from "./headerBack";
 import { usePushNavigation } from "./pushNavigation";
 import { useQuickActions } from "./quickActions";
 import { useStartScreenRedirect } from "./startScreenRedirect";
@@ -30,14 +31,15 @@ export function AppLayout() {
     <>
       <RoadsIn />
       <Stack
-        screenOptions={{
+        screenOptions={({ navigation }) => ({
           contentStyle: { backgroundColor: palette.bg },
           headerStyle: { backgroundColor: palette.bg },
           headerTintColor: palette.accent,
           headerTitleStyle: { color: palette.text },
           headerShadowVisible: false,
           headerBackButtonDisplayMode: "minimal",
-        }}
+          ...headerBackOptions(t("common.back"), navigation.goBack),
+        })}
       >
         <Stack.Screen name="index" options={{ headerShown: false }} />
         <Stack.Screen name="task/[id]" options={titled("")} />

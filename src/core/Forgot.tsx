@@ -32,7 +32,12 @@ export function Forgot() {
     });
   };
 
-  const back = () => (router.canGoBack() ? router.back() : router.replace("/sign-in"));
+  // Over the sign-in screen, going back keeps what it holds; opened from a link, it is replaced.
+  const back = (event: { preventDefault(): void }) => {
+    if (!router.canGoBack()) return;
+    event.preventDefault();
+    router.back();
+  };
 
   return (
     <SignedOutFrame icon="mail" title={t("auth.forgotTitle")} text={t(sent ? "auth.forgotSent" : "auth.forgotHint")}>
@@ -55,7 +60,7 @@ export function Forgot() {
           <Button title={t("auth.sendLink")} onPress={submit} disabled={!valid} loading={busy} />
         </>
       )}
-      <TextLink title={t("auth.backToLogin")} onPress={back} testID="back-to-sign-in" />
+      <TextLink title={t("auth.backToLogin")} href="/sign-in" replace onPress={back} testID="back-to-sign-in" />
     </SignedOutFrame>
   );
 }

@@ -80,7 +80,7 @@ export function Reset() {
       ) : !token ? (
         <Button title={t("auth.forgotTitle")} variant="secondary" onPress={() => router.replace("/forgot")} />
       ) : (
-        <TextLink title={t("auth.backToLogin")} onPress={() => router.replace("/sign-in")} />
+        <TextLink title={t("auth.backToLogin")} href="/sign-in" replace />
       )}
     </SignedOutFrame>
   );

@@ -1,7 +1,6 @@
 // The sign-in screen through what the user sees: what it sends, when it lets a submit through,
 // and what survives a mode switch.
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Linking } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { privacyUrl, translator } from "@/i18n";
 import { ApiError } from "./apiError";
@@ -9,8 +8,25 @@ import { SignIn } from "./SignIn";
 
 jest.mock("@expo/vector-icons", () => ({ Feather: () => null }));
 jest.mock("@/i18n/LanguagePicker", () => ({ LanguagePicker: () => null }));
-const mockPush = jest.fn();
-jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush }) }));
+// The router's link, as far as this screen uses it: a pressable text that follows its address
+// unless its own handler prevented that.
+const mockFollow = jest.fn();
+type MockLinkProps = { href: string; push?: boolean; replace?: boolean; target?: string; onPress?: (event: unknown) => void; children: string };
+jest.mock("expo-router", () => {
+  const { createElement } = jest.requireActual<typeof import("react")>("react");
+  const { Text } = jest.requireActual<typeof import("react-native")>("react-native");
+  return {
+    Link: ({ href, push, replace, target, onPress, children }: MockLinkProps) =>
+      createElement(Text, {
+        accessibilityRole: "link",
+        onPress: (event?: { defaultPrevented?: boolean }) => {
+          onPress?.(event);
+          if (!event?.defaultPrevented) mockFollow(href, { push, replace, target });
+        },
+        children,
+      }),
+  };
+});
 const mockSignIn = jest.fn();
 const mockSignUp = jest.fn();
 jest.mock("./auth", () => ({ useAuth: () => ({ signIn: mockSignIn, signUp: mockSignUp }) }));
@@ -25,7 +41,7 @@ const show = () =>
 const t = (key: string) => translator.t(key);
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(t(label)), text);
 const submit = (label: string) => act(async () => fireEvent.press(screen.getByRole("button", { name: t(label) })));
-const toSignUp = () => fireEvent.press(screen.getByText(t("auth.noAccount")));
+const toSignUp = () => fireEvent.press(screen.getByRole("button", { name: t("auth.noAccount") }));
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -107,13 +123,12 @@ test("a second tap while the first submit runs sends nothing more", async () => 
   await act(async () => finish());
 });
 
-test("the privacy link opens the privacy page in the interface language, and the forgot link opens its screen", async () => {
-  const open = jest.spyOn(Linking, "openURL").mockResolvedValue(true);
+test("the privacy link leads to the privacy page in the interface language in a browser tab, and the forgot link pushes its screen", async () => {
   show();
-  fireEvent.press(screen.getByText(t("auth.forgot")));
-  expect(mockPush).toHaveBeenCalledWith("/forgot");
+  fireEvent.press(screen.getByRole("link", { name: t("auth.forgot") }));
+  expect(mockFollow).toHaveBeenCalledWith("/forgot", { push: true, replace: undefined, target: undefined });
   toSignUp();
-  fireEvent.press(screen.getByText(t("auth.legalLink")));
-  expect(open).toHaveBeenCalledWith(privacyUrl());
+  fireEvent.press(screen.getByRole("link", { name: t("auth.legalLink") }));
+  expect(mockFollow).toHaveBeenLastCalledWith(privacyUrl(), { push: undefined, replace: undefined, target: "_blank" });
   expect(privacyUrl()).toMatch(/\/privacy\?lang=en$/);
 });

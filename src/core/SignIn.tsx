@@ -1,8 +1,7 @@
 // Sign in, or create an account. Success needs no navigation: the sign-in store marks the
 // user signed in and the navigator swaps the signed-out group for the board.
-import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
-import { Linking, StyleSheet, Text, TextInput, View } from "react-native";
+import { StyleSheet, Text, TextInput, View } from "react-native";
 import { useTranslation } from "react-i18next";
 import { errorText, privacyUrl } from "@/i18n";
 import { LanguagePicker } from "@/i18n/LanguagePicker";
@@ -11,13 +10,12 @@ import { Field } from "@/ui/Field";
 import { useTheme } from "@/ui/theme";
 import { useAuth } from "./auth";
 import { canSubmitSignIn, type SignInMode } from "./signInRules";
-import { ErrorLine, SignedOutFrame, TextLink } from "./SignedOutFrame";
+import { ErrorLine, SignedOutFrame, TextButton, TextLink } from "./SignedOutFrame";
 import { useSingleFlight } from "./useSingleFlight";
 
 export function SignIn() {
   const { t } = useTranslation();
   const theme = useTheme();
-  const router = useRouter();
   const { signIn, signUp } = useAuth();
   const [mode, setMode] = useState<SignInMode>("signIn");
   const [name, setName] = useState("");
@@ -96,14 +94,12 @@ export function SignIn() {
       {signingUp ? (
         <Text style={[styles.legal, { color: theme.textSecondary }]}>
           {t("auth.legal")}{" "}
-          <Text accessibilityRole="link" style={{ color: theme.accent }} onPress={() => void Linking.openURL(privacyUrl())}>
-            {t("auth.legalLink")}
-          </Text>
+          <TextLink inline external title={t("auth.legalLink")} href={privacyUrl()} />
         </Text>
       ) : (
-        <TextLink title={t("auth.forgot")} onPress={() => router.push("/forgot")} />
+        <TextLink title={t("auth.forgot")} href="/forgot" />
       )}
-      <TextLink title={t(signingUp ? "auth.haveAccount" : "auth.noAccount")} onPress={switchMode} testID="mode-switch" />
+      <TextButton title={t(signingUp ? "auth.haveAccount" : "auth.noAccount")} onPress={switchMode} testID="mode-switch" />
       <View style={styles.languages}>
         <LanguagePicker compact />
       </View>

@@ -1,8 +1,9 @@
 // The frame of the signed-out screens: a centred column at most 440 wide in a scroll view
 // that keeps its buttons tappable while the keyboard is open.
 import { Feather } from "@expo/vector-icons";
-import type { ReactNode } from "react";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { Link, type Href } from "expo-router";
+import type { ComponentProps, ReactNode } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { centered } from "@/ui/centered";
 import type { IconName } from "@/ui/icons";
@@ -53,13 +54,52 @@ export function ErrorLine({ text }: { text: string | null }) {
   );
 }
 
-/** A text link in the accent colour. */
-export function TextLink({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
+type LinkPress = Parameters<NonNullable<ComponentProps<typeof Link>["onPress"]>>[0];
+
+interface TextLinkProps {
+  title: string;
+  /** The app route or web address the link leads to. */
+  href: string;
+  /** Replace the current screen instead of pushing one on top. */
+  replace?: boolean;
+  /** A web page outside the app: a new browser tab on the web, the system browser on the phone. */
+  external?: boolean;
+  /** Runs first; calling `preventDefault` on the event keeps the link from being followed. */
+  onPress?: (event: LinkPress) => void;
+  /** Part of a sentence: underlined, since its colour alone does not set it apart from the words around it. */
+  inline?: boolean;
+  testID?: string;
+}
+
+/**
+ * A text link in the accent colour. It is the router's link, so in the browser it is a real
+ * anchor: it takes focus, Enter follows it, and screen readers announce a link.
+ */
+export function TextLink({ title, href, replace, external, onPress, inline, testID }: TextLinkProps) {
   const theme = useTheme();
   return (
-    <Text accessibilityRole="link" testID={testID} onPress={onPress} style={[styles.link, { color: theme.accent }]}>
+    <Link
+      href={href as Href}
+      push={!replace && !external ? true : undefined}
+      replace={replace}
+      target={external ? "_blank" : undefined}
+      rel={external ? "noopener noreferrer" : undefined}
+      onPress={onPress}
+      testID={testID}
+      style={[inline ? styles.inlineLink : styles.link, { color: theme.accent }]}
+    >
       {title}
-    </Text>
+    </Link>
+  );
+}
+
+/** A control that looks like a text link but acts in place (it leads nowhere): a button. */
+export function TextButton({ title, onPress, testID }: { title: string; onPress: () => void; testID?: string }) {
+  const theme = useTheme();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} testID={testID} style={styles.textButton}>
+      <Text style={[styles.linkText, { color: theme.accent }]}>{title}</Text>
+    </Pressable>
   );
 }
 
@@ -70,5 +110,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 26, fontWeight: "700", textAlign: "center" },
   text: { fontSize: 15, lineHeight: 21, textAlign: "center", marginBottom: 8 },
   error: { fontSize: 14, textAlign: "center" },
-  link: { fontSize: 15, fontWeight: "500", textAlign: "center", paddingVertical: 6 },
+  link: { alignSelf: "center", fontSize: 15, fontWeight: "500", textAlign: "center", paddingVertical: 6 },
+  inlineLink: { textDecorationLine: "underline" },
+  linkText: { fontSize: 15, fontWeight: "500", textAlign: "center" },
+  textButton: { alignSelf: "center", paddingVertical: 6 },
 });

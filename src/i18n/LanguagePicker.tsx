@@ -7,6 +7,7 @@ import { api } from "@/core/api";
 import { useAuth } from "@/core/auth";
 import { registerPush } from "@/core/push";
 import { Choice } from "@/ui/Choice";
+import { selectedState } from "@/ui/selectedState";
 import { useTheme } from "@/ui/theme";
 import { appLocale, chosenLang, setLang, type Lang } from "./index";
 
@@ -41,13 +42,7 @@ export function LanguagePicker({ compact }: { compact: boolean }) {
         {PICKER_ORDER.map((lang) => {
           const active = lang === selected;
           return (
-            <Pressable
-              key={lang}
-              accessibilityRole="button"
-              accessibilityState={{ selected: active }}
-              onPress={() => void pick(lang)}
-              hitSlop={6}
-            >
+            <Pressable key={lang} accessibilityRole="button" {...selectedState(active)} onPress={() => void pick(lang)} style={styles.compactButton}>
               <Text style={[styles.compactText, active ? { color: theme.text, fontWeight: "600" } : { color: theme.textSecondary }]}>
                 {LANGUAGE_NAMES[lang]}
               </Text>
@@ -69,7 +64,9 @@ export function LanguagePicker({ compact }: { compact: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  compact: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", gap: 16 },
+  compact: { flexDirection: "row", flexWrap: "wrap", justifyContent: "center", columnGap: 4 },
+  // A finger's worth (44 points) in both directions; the text alone is 15 tall.
+  compactButton: { minHeight: 44, minWidth: 44, paddingHorizontal: 8, alignItems: "center", justifyContent: "center" },
   compactText: { fontSize: 13 },
   full: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
 });

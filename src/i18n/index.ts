@@ -6,6 +6,7 @@ import { getLocales } from "expo-localization";
 import { ApiError } from "@/core/apiError";
 import { PRIVACY_URL } from "@/core/config";
 import { prefs } from "@/core/storage";
+import { markDocumentLang } from "./documentLang";
 import { catalogues } from "./locales/catalogues";
 import { ensurePluralRules } from "./pluralRules";
 
@@ -87,6 +88,9 @@ void translator.use(initReactI18next).init({
   showSupportNotice: false,
   initAsync: false,
 });
+
+markDocumentLang(translator.language);
+translator.on("languageChanged", markDocumentLang);
 
 // i18next fills each placeholder with `str.replace(match, value)`, which hits the first
 // occurrence: a value that itself holds a later placeholder ("{{to}}" as a task title) gets

@@ -1,6 +1,7 @@
 import { Feather } from "@expo/vector-icons";
 import { Pressable, StyleSheet, Text } from "react-native";
 import type { IconName } from "./icons";
+import { selectedState } from "./selectedState";
 import { useTheme } from "./theme";
 
 export interface ChoiceProps {
@@ -15,7 +16,7 @@ export function Choice({ label, active, onPress, icon }: ChoiceProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      {...selectedState(active)}
       onPress={onPress}
       style={[styles.pill, { backgroundColor: active ? theme.accent : theme.cardAlt }]}
     >

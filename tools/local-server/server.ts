@@ -9,6 +9,7 @@ import { registerBoards } from "./boards";
 import { registerContent } from "./content";
 import { registerSeed } from "./demoSeed";
 import { registerLists } from "./lists";
+import { registerPrivacy } from "./privacy";
 import { registerSharing } from "./sharing";
 import { registerStream } from "./stream";
 import { registerTasks } from "./tasks";
@@ -36,6 +37,7 @@ const MODULES: Module[] = [
   registerAssistant,
   registerAdmin,
   registerStream,
+  registerPrivacy,
 ];
 
 const CORS = {

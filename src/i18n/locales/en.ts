@@ -10,6 +10,7 @@ const en = {
     done: "Done",
     retry: "Retry",
     close: "Close",
+    back: "Back",
   },
   auth: {
     tagline: "Say a task out loud — AI puts it on your board",

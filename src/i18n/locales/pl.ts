@@ -19,6 +19,7 @@ const pl = {
     done: "Gotowe",
     retry: "Ponów",
     close: "Zamknij",
+    back: "Wstecz",
   },
   auth: {
     tagline: "Powiedz zadanie na głos — AI doda je do tablicy",
