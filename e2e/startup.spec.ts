@@ -127,7 +127,7 @@ test("a deeper screen has its translated title in the header, in the stored lang
   await page.goto("/worklog");
   await expect(page.getByRole("heading", { name: pl.time.report, exact: true })).toBeVisible();
   // The board beneath has no header of its own.
-  await page.getByRole("link", { name: /back/i }).filter({ visible: true }).click();
+  await page.getByRole("link", { name: pl.common.back, exact: true }).filter({ visible: true }).click();
   await expect(page.getByTestId("screen-board")).toBeVisible();
   await expect(page.getByRole("heading", { name: pl.time.report, exact: true })).toBeHidden();
 });
