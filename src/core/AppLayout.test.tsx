@@ -36,7 +36,8 @@ jest.mock("./quickActions", () => ({
 }));
 
 const mockReload = jest.fn();
-jest.mock("@/state/board", () => ({ useBoard: () => ({ reload: mockReload }) }));
+const mockReloadSoon = jest.fn();
+jest.mock("@/state/board", () => ({ useBoard: () => ({ reload: mockReload, reloadSoon: mockReloadSoon }) }));
 
 const mockDevice = { stored: new Map<string, string>(), refresh: "r1" as string | null };
 // The translation runtime reads the store while this file's imports load, before the fake is filled.
@@ -165,11 +166,14 @@ describe("notification routing", () => {
     expect(view.getSearchParams()).toEqual({ tile: "today" });
   });
 
-  test("a notification arriving in front reloads the board store", async () => {
+  test("notifications arriving in front ask the board store for its debounced reload, one call each", async () => {
     launch("/");
     await settle();
-    act(() => mockNotifications.arrivals.forEach((l) => l({})));
-    expect(mockReload).toHaveBeenCalledTimes(1);
+    act(() => {
+      for (let i = 0; i < 3; i += 1) mockNotifications.arrivals.forEach((l) => l({}));
+    });
+    expect(mockReloadSoon).toHaveBeenCalledTimes(3);
+    expect(mockReload).not.toHaveBeenCalled();
   });
 });
 

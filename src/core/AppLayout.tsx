@@ -15,10 +15,11 @@ import { useStartScreenRedirect } from "./startScreenRedirect";
  * changes on every reload; the stack and its screens need not render again for that.
  */
 function RoadsIn() {
-  const { reload } = useBoard();
+  // Notifications come in bursts: the debounced reload makes a burst cost one reload.
+  const { reloadSoon } = useBoard();
   useStartScreenRedirect();
   useQuickActions();
-  usePushNavigation(reload);
+  usePushNavigation(reloadSoon);
   return null;
 }
 

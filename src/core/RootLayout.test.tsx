@@ -20,6 +20,7 @@ jest.mock("@/core/auth", () => ({ AuthProvider: mockWrap("auth") }));
 jest.mock("@/ui/toast", () => ({ ToastProvider: mockWrap("toast") }));
 jest.mock("@/state/board", () => ({ BoardProvider: mockWrap("board") }));
 jest.mock("@/state/timer", () => ({ TimerProvider: mockWrap("timer") }));
+jest.mock("@/core/NavigatorBoundary", () => ({ NavigatorBoundary: mockWrap("boundary") }));
 jest.mock("@/core/RootNavigator", () => ({ RootNavigator: mockWrap("navigator") }));
 
 test("loading the root sets up translation, client id, theme and notification presentation in that order, then holds the splash", () => {
@@ -29,10 +30,10 @@ test("loading the root sets up translation, client id, theme and notification pr
   expect(mockStarted).toEqual(["translation runtime", "client id", "theme", "notification presentation", "splash held"]);
 });
 
-test("the providers nest sign-in, toasts, board, timer, navigator, outermost first", () => {
+test("the providers nest sign-in, toasts, board, timer, the error boundary, navigator, outermost first", () => {
   const Root = (require("@/routes/_layout") as { default: () => ReactNode }).default;
   render(<Root />);
-  const chain = ["auth", "toast", "board", "timer", "navigator"];
+  const chain = ["auth", "toast", "board", "timer", "boundary", "navigator"];
   for (let i = 1; i < chain.length; i += 1) {
     expect(screen.getByTestId(chain[i - 1])).toContainElement(screen.getByTestId(chain[i]));
     expect(screen.getByTestId(chain[i])).not.toContainElement(screen.getByTestId(chain[i - 1]));

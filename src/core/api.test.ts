@@ -33,6 +33,7 @@ const REPLY = JSON.stringify({ ok: true, boards: [], board: { id: 1 }, columns: 
 let server: Server;
 let seen: Seen[] = [];
 let replyStatus = 200;
+let replyBody: string | null = null;
 let api: typeof import("./api").api;
 let CLIENT_ID: string;
 let ApiError: typeof import("./apiError").ApiError;
@@ -45,7 +46,7 @@ beforeAll(async () => {
       seen.push({ method: req.method ?? "", url: req.url ?? "", headers: req.headers, raw: Buffer.concat(chunks) });
       res.writeHead(replyStatus, { "Content-Type": "application/json" });
       // A reply that every operation accepts, since only the requests are checked here.
-      res.end(replyStatus === 200 ? REPLY : '{"error":"internal"}');
+      res.end(replyBody ?? (replyStatus === 200 ? REPLY : '{"error":"internal"}'));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
@@ -60,6 +61,7 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(async () => {
   seen = [];
   replyStatus = 200;
+  replyBody = null;
   mockMemory.clear();
   const { tokens } = require("./tokens") as typeof import("./tokens");
   await tokens.save("access-1", "refresh-1");
@@ -271,5 +273,49 @@ describe("a push token deletion for a session that has ended on the device", () 
     await expect(api.deletePushToken("ExponentPushToken[x]", "access-0")).rejects.toMatchObject({ status: 401 });
     expect(seen.map((r) => r.url)).toEqual(["/v1/me/push-token"]);
     expect(mockMemory.get("vt_refresh")).toBe("refresh-1");
+  });
+});
+
+describe("board replies with entries that are not records", () => {
+  const column = { id: 5, name: "To do", position: 1, isDone: false };
+  const task = { id: 9, key: null, columnId: 5, position: 1, parentId: null, title: "Milk", description: "", labelIds: [] };
+  const GARBAGE = [null, 7, "x", [1]];
+
+  test("a snapshot keeps only the records of every list the board rules read", async () => {
+    replyBody = JSON.stringify({
+      board: { id: 1, name: "Home", key: null, color: null, members: [...GARBAGE, { id: 1, name: "Me", role: "owner" }], pending: "x" },
+      columns: [...GARBAGE, { ...column, shared: { people: [null, { id: 2, name: "Alex" }] }, pending: [null] }, { ...column, id: 6, shared: 3 }],
+      tasks: [...GARBAGE, task],
+      labels: [null],
+      people: [null, { id: 2, name: "Alex" }],
+      incoming: 4,
+    });
+    const snapshot = await api.board(1);
+    expect(snapshot.board.members).toEqual([{ id: 1, name: "Me", role: "owner" }]);
+    expect(snapshot.board).not.toHaveProperty("pending");
+    expect(snapshot.columns).toEqual([
+      { ...column, shared: { people: [{ id: 2, name: "Alex" }] }, pending: [] },
+      { ...column, id: 6 },
+    ]);
+    expect(snapshot.tasks).toEqual([task]);
+    expect(snapshot.labels).toEqual([]);
+    expect(snapshot.people).toEqual([{ id: 2, name: "Alex" }]);
+    expect(snapshot).not.toHaveProperty("incoming");
+    // What the board store and screens do with it no longer throws.
+    const rules = require("@/state/boardRules") as typeof import("@/state/boardRules");
+    expect(rules.isCollaborative(snapshot)).toBe(true);
+    expect(rules.columnTasks(snapshot, 5).map((t) => t.id)).toEqual([9]);
+    expect(rules.sharedWith(snapshot, 5, 1)).toEqual(["Alex"]);
+    expect(rules.sharedWith(snapshot, 6, 1)).toEqual([]);
+  });
+
+  test("a board list keeps only its boards, each with only its member records", async () => {
+    replyBody = JSON.stringify({ boards: [...GARBAGE, { id: 1, name: "Home", key: null, color: null, members: [null] }] });
+    await expect(api.boards()).resolves.toEqual({ boards: [{ id: 1, name: "Home", key: null, color: null, members: [] }] });
+  });
+
+  test("a created board's snapshot is cleaned the same way", async () => {
+    replyBody = JSON.stringify({ board: { id: 2, name: "New", key: null, color: null }, columns: [null, column], tasks: [null] });
+    await expect(api.createBoard("New")).resolves.toEqual({ board: { id: 2, name: "New", key: null, color: null }, columns: [column], tasks: [], labels: [] });
   });
 });

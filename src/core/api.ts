@@ -49,21 +49,58 @@ import type {
   AdminUsersResponse,
   AdminUserDetail,
 } from "./records";
-import type { BoardSnapshot, BoardsResponse, MemberRole } from "../state/boardRecords";
+import type { Board, BoardSnapshot, BoardsResponse, Column, MemberRole } from "../state/boardRecords";
 
 type Id = number | string;
 
 // The board screens draw straight from these replies; one that lacks its lists (an empty 200,
-// a 204, a proxy's page) fails like any bad answer instead of reaching a screen half-formed.
+// a 204, a proxy's page) fails like any bad answer instead of reaching a screen half-formed, and
+// an entry in a list that is not a record (a null, a number) is dropped: the board rules read
+// every entry's members, so one such entry would throw above every screen.
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** The record with each named list kept to its records; a named member that is no list goes. */
+function withRecordLists<T extends object>(record: T, names: readonly string[]): T {
+  const out = { ...record } as Record<string, unknown>;
+  for (const name of names) {
+    if (!(name in out)) continue;
+    const list = out[name];
+    if (Array.isArray(list)) out[name] = list.filter(isRecord);
+    else delete out[name];
+  }
+  return out as T;
+}
+
+function boardOf(board: Board): Board {
+  return withRecordLists(board, ["members", "pending"]);
+}
+
+function columnOf(column: Column): Column {
+  const clean = withRecordLists(column, ["pending"]);
+  if (!("shared" in clean)) return clean;
+  const shared: unknown = clean.shared;
+  if (isRecord(shared) && Array.isArray(shared.people)) clean.shared = withRecordLists(clean.shared!, ["people"]);
+  else delete clean.shared;
+  return clean;
+}
+
 function snapshotOf(reply: BoardSnapshot | undefined): BoardSnapshot {
-  const ok = reply && typeof reply.board === "object" && reply.board !== null && Array.isArray(reply.columns) && Array.isArray(reply.tasks);
+  const ok = reply && isRecord(reply.board) && Array.isArray(reply.columns) && Array.isArray(reply.tasks);
   if (!ok) throw new ApiError(200, "unknown");
-  return { ...reply, labels: Array.isArray(reply.labels) ? reply.labels : [] };
+  const lists = withRecordLists(reply, ["columns", "tasks", "labels", "people", "incoming"]);
+  return {
+    ...lists,
+    board: boardOf(reply.board),
+    columns: lists.columns.map(columnOf),
+    labels: Array.isArray(lists.labels) ? lists.labels : [],
+  };
 }
 
 function boardsOf(reply: BoardsResponse | undefined): BoardsResponse {
   if (!reply || !Array.isArray(reply.boards)) throw new ApiError(200, "unknown");
-  return reply;
+  return { ...reply, boards: reply.boards.filter(isRecord).map((board) => boardOf(board as Board)) };
 }
 
 /** "before=" first, then "kind=" with the kinds; the commas between kinds stay literal. */

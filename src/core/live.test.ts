@@ -24,7 +24,7 @@ jest.mock("./storage", () => ({
   prefs: { get: () => null, set: () => undefined, del: () => undefined },
 }));
 
-type Mode = "fail" | "stream" | "stall" | "drop";
+type Mode = "fail" | "stream" | "stall" | "drop" | "close" | "notice-close";
 interface FakeAppState {
   currentState: string;
   listeners: Set<(state: string) => void>;
@@ -74,6 +74,10 @@ beforeAll(async () => {
       res.writeHead(500, { "Content-Type": "application/json" }).end('{"error":"internal"}');
     } else if (mode === "drop") {
       req.socket.destroy();
+    } else if (mode === "close" || mode === "notice-close") {
+      // Accepted and closed at once, as a proxy that buffers or cuts event streams does.
+      res.writeHead(200, { "Content-Type": "text/event-stream" });
+      res.end(mode === "close" ? ": hello\n\n" : 'data: {"type":"change","taskId":null}\n\n');
     } else if (mode === "stream") {
       res.writeHead(200, { "Content-Type": "text/event-stream" });
       res.write(": hello\n\n");
@@ -173,12 +177,44 @@ describe("the loop", () => {
     await expectPause(2000, 2);
     await log.until(3);
     expect(log.calls[2]).toBe(true);
+    // The stream stays open a while, then ends.
+    jest.advanceTimersByTime(live.SHORT_STREAM_MS);
     streams[0].end();
     await log.until(4);
     await expectPause(1000, 3);
     await log.until(5);
     await expectPause(2000, 4);
     expect(log.calls).toEqual([false, false, true, false, false]);
+    stop();
+  });
+
+  test("a stream accepted and closed at once with nothing in it counts as a failed attempt: 1, 2, 4, 8 s", async () => {
+    script = ["close", "close", "close", "close", "close"];
+    const log = stateLog();
+    const stop = live.startLive(log.onState);
+    await attempt(1);
+    for (const [i, pause] of [1000, 2000, 4000, 8000].entries()) {
+      await log.until(2 * (i + 1));
+      await expectPause(pause, i + 1);
+    }
+    expect(log.calls.slice(0, 8)).toEqual([true, false, true, false, true, false, true, false]);
+    stop();
+  });
+
+  test("a stream that delivered a notice before it closed keeps the 1 s pause", async () => {
+    script = ["fail", "fail", "notice-close"];
+    const heard: unknown[] = [];
+    const off = live.onLiveChange((event) => heard.push(event));
+    const log = stateLog();
+    const stop = live.startLive(log.onState);
+    await log.until(1);
+    await expectPause(1000, 1);
+    await log.until(2);
+    await expectPause(2000, 2);
+    await log.until(4);
+    expect(heard).toHaveLength(1);
+    await expectPause(1000, 3);
+    off();
     stop();
   });
 

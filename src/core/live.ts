@@ -3,6 +3,9 @@
 // What can go wrong and how the loop survives it:
 // - The server refuses, fails or drops the stream: the loop waits 1, 2, 4, 8, 16, 30, 30 ... s
 //   between attempts; only a successful connection resets the pause to 1 s.
+// - Something on the way (a proxy that buffers or cuts event streams) accepts the stream and
+//   closes it at once: a stream that ends within a few seconds having delivered no notice
+//   counts as a failed attempt, so the pauses keep growing instead of a reconnect every second.
 // - The app leaves the foreground: the open stream is aborted at once, and while the app is in
 //   the background the loop only looks at the app state every 2 s, holding no connection.
 // - A chunk ends inside a multi-byte character or inside a blank line: the decoder and the
@@ -45,9 +48,12 @@ export function emitLive(event: LiveEvent): void {
 }
 
 /** Reads a stream body to its end (or abort), handing every change notice to the bus. */
-async function read(body: ReadableStream<Uint8Array>): Promise<void> {
+async function read(body: ReadableStream<Uint8Array>, onNotice: () => void): Promise<void> {
   const reader = body.getReader();
-  const parser = eventParser(emitLive);
+  const parser = eventParser((event) => {
+    onNotice();
+    emitLive(event);
+  });
   try {
     for (;;) {
       const { done, value } = await reader.read();
@@ -62,6 +68,8 @@ async function read(body: ReadableStream<Uint8Array>): Promise<void> {
 const FIRST_PAUSE_MS = 1_000;
 const MAX_PAUSE_MS = 30_000;
 const NAP_MS = 2_000;
+/** A stream that ends sooner than this without a notice was not really open. */
+export const SHORT_STREAM_MS = 5_000;
 
 /**
  * Keeps the stream open while the app is in the foreground. `onState` hears true when a stream
@@ -89,6 +97,8 @@ export function startLive(onState: (live: boolean) => void): () => void {
   async function attempt(): Promise<void> {
     const controller = new AbortController();
     connection = controller;
+    let opened: { at: number; pauseBefore: number } | null = null;
+    let delivered = false;
     try {
       const response = await openEvents(controller.signal);
       const body = response.body;
@@ -98,12 +108,17 @@ export function startLive(onState: (live: boolean) => void): () => void {
       }
       if (controller.signal.aborted) return;
       onState(true);
+      opened = { at: Date.now(), pauseBefore: pause };
       pause = FIRST_PAUSE_MS;
-      await read(body);
+      await read(body, () => (delivered = true));
     } catch {
       // No connection, a broken transfer or an abort: a failed attempt like any other.
     } finally {
       connection = null;
+      // Cut short by the other end with nothing in it: the doubling goes on where it was. (An
+      // abort of ours, on leaving the foreground or stopping, is not the stream's fault.)
+      const cut = opened && !delivered && !controller.signal.aborted && Date.now() - opened.at < SHORT_STREAM_MS;
+      if (opened && cut) pause = opened.pauseBefore;
     }
   }
 

@@ -8,6 +8,7 @@ import "@/ui/theme";
 import "@/core/push";
 import * as SplashScreen from "expo-splash-screen";
 import { AuthProvider } from "@/core/auth";
+import { NavigatorBoundary } from "@/core/NavigatorBoundary";
 import { RootNavigator } from "@/core/RootNavigator";
 import { BoardProvider } from "@/state/board";
 import { TimerProvider } from "@/state/timer";
@@ -21,7 +22,9 @@ export default function Root() {
       <ToastProvider>
         <BoardProvider>
           <TimerProvider>
-            <RootNavigator />
+            <NavigatorBoundary>
+              <RootNavigator />
+            </NavigatorBoundary>
           </TimerProvider>
         </BoardProvider>
       </ToastProvider>

@@ -10,7 +10,15 @@ import { registerPush } from "@/core/push";
 import { secureStorage } from "@/core/storage";
 import { makeColumn, makeTask } from "./boardFixtures";
 import type { Board, BoardSnapshot, Column, Task } from "./boardRecords";
-import { BoardProvider, useBoard, usePermissions, type BoardContext, type RolePermissions } from "./board";
+import {
+  BoardProvider,
+  RECONNECT_QUIET_MS,
+  RELOAD_DEBOUNCE_MS,
+  useBoard,
+  usePermissions,
+  type BoardContext,
+  type RolePermissions,
+} from "./board";
 
 jest.mock("@/core/api", () => ({
   api: { boards: jest.fn(), board: jest.fn(), createBoard: jest.fn(), updateBoard: jest.fn(), deleteBoard: jest.fn() },
@@ -283,7 +291,7 @@ describe("races", () => {
     expect(store.loading).toBe(true);
   });
 
-  test("overlapping reloads for the same board each apply their answers in the order they finish", async () => {
+  test("an older reload of the same board that answers last does not bring its older snapshot back, and loading still ends", async () => {
     await mount("1");
     const slow = deferred<BoardSnapshot>();
     mockedApi.board.mockReturnValueOnce(slow.promise);
@@ -296,7 +304,41 @@ describe("races", () => {
       slow.resolve(boards.get(1)!);
       await first;
     });
+    expect(shown()).toBe("Home 2");
+    expect(store.loading).toBe(false);
+  });
+
+  test("an older reload that fails after a newer one succeeded records no error", async () => {
+    await mount("1");
+    const slow = deferred<BoardSnapshot>();
+    mockedApi.board.mockReturnValueOnce(slow.promise);
+    const first = store.reload();
+    await act(() => store.reload());
+    await act(async () => {
+      slow.reject(new ApiError(0, "network"));
+      await first;
+    });
+    expect(store.error).toBeNull();
     expect(shown()).toBe("Home");
+  });
+
+  test("overlapping reloads that answer in the order they began each apply", async () => {
+    await mount("1");
+    const older = deferred<BoardSnapshot>();
+    const newer = deferred<BoardSnapshot>();
+    mockedApi.board.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const first = store.reload();
+    const second = store.reload();
+    await act(async () => {
+      older.resolve({ ...boards.get(1)!, board: { ...boards.get(1)!.board, name: "Home 2" } });
+      await first;
+    });
+    expect(shown()).toBe("Home 2");
+    await act(async () => {
+      newer.resolve({ ...boards.get(1)!, board: { ...boards.get(1)!.board, name: "Home 3" } });
+      await second;
+    });
+    expect(shown()).toBe("Home 3");
   });
 });
 
@@ -331,13 +373,67 @@ describe("live changes and reconnects", () => {
     await mount("1");
     const before = reloads();
     liveState(true);
-    await settle(1_000);
+    await settle(RECONNECT_QUIET_MS);
     expect(reloads()).toBe(before);
     expect(store.live).toBe(true);
     liveState(false);
     expect(store.live).toBe(false);
     liveState(true);
     await settle(300);
+    expect(reloads()).toBe(before + 1);
+  });
+
+  test("a board whose reload failed comes in with the stream's first connection", async () => {
+    mockedApi.boards.mockRejectedValueOnce(new ApiError(0, "network"));
+    await mount("1");
+    expect(store.error).toMatchObject({ code: "network" });
+    expect(store.snapshot).toBeNull();
+    liveState(false);
+    await settle(5_000);
+    liveState(true);
+    await settle(RELOAD_DEBOUNCE_MS);
+    expect(shown()).toBe("Home");
+    expect(store.error).toBeNull();
+  });
+
+  test("a reconnection just after a reload began reloads nothing more; one later reloads", async () => {
+    await mount("1");
+    liveState(true);
+    liveState(false);
+    await settle(RECONNECT_QUIET_MS);
+    act(() => setAppState("active"));
+    await settle(RECONNECT_QUIET_MS - 500);
+    const before = reloads();
+    liveState(true);
+    await settle(RELOAD_DEBOUNCE_MS);
+    expect(reloads()).toBe(before);
+    liveState(false);
+    await settle(500);
+    liveState(true);
+    await settle(RELOAD_DEBOUNCE_MS);
+    expect(reloads()).toBe(before + 1);
+  });
+
+  test("a stream that a proxy cuts at once, over and over, costs a reload per quiet spell at most", async () => {
+    await mount("1");
+    const before = reloads();
+    for (let i = 0; i < 10; i += 1) {
+      liveState(true);
+      liveState(false);
+      await settle(500);
+    }
+    expect(reloads() - before).toBeLessThanOrEqual(3);
+  });
+
+  test("reloadSoon: a burst of calls (notifications in front) costs one reload, 300 ms after the last", async () => {
+    await mount("1");
+    const before = reloads();
+    act(() => {
+      for (let i = 0; i < 5; i += 1) store.reloadSoon();
+    });
+    await settle(RELOAD_DEBOUNCE_MS - 1);
+    expect(reloads()).toBe(before);
+    await settle(1);
     expect(reloads()).toBe(before + 1);
   });
 
@@ -637,7 +733,7 @@ describe("operations", () => {
     mockSignedIn = true;
     view.rerender(tree());
     await settle();
-    for (const name of ["switchBoard", "showTaskBoard", "createBoard", "renameBoard", "deleteBoard", "reload", "patchTask", "removeTask", "setColumns", "markInvited", "setProposal"] as const) {
+    for (const name of ["switchBoard", "showTaskBoard", "createBoard", "renameBoard", "deleteBoard", "reload", "reloadSoon", "patchTask", "removeTask", "setColumns", "markInvited", "setProposal"] as const) {
       expect(store[name]).toBe(before[name]);
     }
   });

@@ -8,6 +8,11 @@
 // `loading` included, so a quick second switch shows its loading state until its own board
 // arrives. The fall-back read of the first board is checked the same way.
 //
+// Reloads of the same board are numbered as they start, and one applies its answers only while
+// no reload of that board that started later has applied its own: a slow poll that answers
+// after a quick reload that followed a live change would otherwise bring an older snapshot
+// back. A reload overtaken like that still ends `loading`.
+//
 // A stored board that answers 404 (deleted elsewhere) or 403 (access removed, or an id left on
 // the device by another account) gives way to the first board of the list; the stored id stays
 // so a cold start tries it again.
@@ -45,6 +50,8 @@ export const BOARD_KEY = "norvane.board";
 export const RELOAD_DEBOUNCE_MS = 300;
 export const POLL_MS = 15_000;
 export const POLL_LIVE_MS = 60_000;
+/** A reconnection within this time of a reload's start reloads nothing more. */
+export const RECONNECT_QUIET_MS = 2_000;
 
 export interface BoardContext {
   snapshot: BoardSnapshot | null;
@@ -59,6 +66,8 @@ export interface BoardContext {
   error: Error | null;
   /** Never fails: a failure is kept in `error`. */
   reload(): Promise<void>;
+  /** A reload 300 ms after the last call, so a burst of calls costs one. */
+  reloadSoon(): void;
   patchTask(taskId: number, fields: Partial<Task>): void;
   removeTask(taskId: number): void;
   setColumns(columns: Column[]): void;
@@ -83,6 +92,9 @@ function isGone(error: unknown): boolean {
   return error instanceof ApiError && (error.status === 404 || error.status === 403);
 }
 
+/** Thrown inside a reload that a later one of the same board has overtaken. */
+const OVERTAKEN = new Error("overtaken");
+
 function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
@@ -103,12 +115,21 @@ export function BoardProvider({ children }: { children: ReactNode }) {
   const session = useRef(0);
   const active = useRef(false);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The number of the last reload begun, and of the last one whose snapshot was applied (with
+  // its board); when the last reload began; whether the last reload that counted failed.
+  const begun = useRef(0);
+  const applied = useRef<{ boardId: number | null; seq: number }>({ boardId: null, seq: 0 });
+  const lastBegan = useRef(Number.NEGATIVE_INFINITY);
+  const lastFailed = useRef(false);
 
   const reload = useCallback(async (): Promise<void> => {
     if (!active.current) return;
     const started = session.current;
+    const seq = ++begun.current;
+    lastBegan.current = Date.now();
     let forId = boardId.current;
     const stillWanted = () => session.current === started && boardId.current === forId;
+    const overtaken = () => applied.current.boardId === forId && applied.current.seq > seq;
     try {
       if (boardId.current === null) {
         const stored = parseBoardId(await secureStorage.get(BOARD_KEY).catch(() => null));
@@ -127,8 +148,10 @@ export function BoardProvider({ children }: { children: ReactNode }) {
             }),
       ]);
       if (!stillWanted()) return;
+      if (overtaken()) throw OVERTAKEN;
       setBoards(list.boards);
       if (read && list.boards.some((b) => b.id === requested)) {
+        applied.current = { boardId: forId, seq };
         setSnapshot(read);
       } else {
         // The first board is shown but not stored, so the stored choice is tried again later.
@@ -137,15 +160,24 @@ export function BoardProvider({ children }: { children: ReactNode }) {
           boardId.current = forId = first.id;
           const firstRead = await api.board(first.id);
           if (!stillWanted()) return;
+          if (overtaken()) throw OVERTAKEN;
+          applied.current = { boardId: forId, seq };
           setSnapshot(firstRead);
         } else {
           boardId.current = forId = null;
         }
       }
+      lastFailed.current = false;
       setError(null);
       setLoading(false);
     } catch (e) {
       if (!stillWanted()) return;
+      // A later reload has already shown fresher answers: these are news of the past.
+      if (e === OVERTAKEN || overtaken()) {
+        setLoading(false);
+        return;
+      }
+      lastFailed.current = true;
       setError(asError(e));
       setLoading(false);
     }
@@ -165,6 +197,7 @@ export function BoardProvider({ children }: { children: ReactNode }) {
     if (!signedIn) return;
     session.current += 1;
     active.current = true;
+    lastFailed.current = false;
     void reload();
     const appState = AppState.addEventListener("change", (state) => {
       if (state === "active") void reload();
@@ -176,8 +209,13 @@ export function BoardProvider({ children }: { children: ReactNode }) {
       // A loop winding down after a sign-out must not touch the next session's flag.
       if (stopped) return;
       setLive(connected);
-      // The first connection follows the sign-in reload; later ones may have missed changes.
-      if (connected && ++connections > 1) reloadSoon();
+      if (!connected) return;
+      connections += 1;
+      // A board whose last reload failed (opened without a connection, say) comes in as soon as
+      // the stream does, on the first connection too. Otherwise the first connection follows the
+      // sign-in reload, and a later one may have missed changes, unless a reload has only just
+      // begun anyway (a stream that a proxy keeps cutting would otherwise reload each time).
+      if (lastFailed.current || (connections > 1 && Date.now() - lastBegan.current >= RECONNECT_QUIET_MS)) reloadSoon();
     });
     return () => {
       stopped = true;
@@ -290,6 +328,7 @@ export function BoardProvider({ children }: { children: ReactNode }) {
       loading,
       error,
       reload,
+      reloadSoon,
       patchTask,
       removeTask,
       setColumns,
@@ -298,7 +337,7 @@ export function BoardProvider({ children }: { children: ReactNode }) {
       setProposal,
       live,
     }),
-    [snapshot, boards, switchBoard, createBoard, renameBoard, deleteBoard, loading, error, reload, patchTask, removeTask, setColumns, markInvited, proposal, setProposal, live],
+    [snapshot, boards, switchBoard, createBoard, renameBoard, deleteBoard, loading, error, reload, reloadSoon, patchTask, removeTask, setColumns, markInvited, proposal, setProposal, live],
   );
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
