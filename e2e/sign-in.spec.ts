@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { expectSignedInAs, signOut } from "./account";
 import type { Page } from "@playwright/test";
 import en from "../src/i18n/locales/en";
 import pl from "../src/i18n/locales/pl";
@@ -35,11 +36,11 @@ async function signIn(page: Page, email: string, password: string) {
 
 test("create an account, sign out, and sign in again", async ({ page }) => {
   await signUp(page, "  new.person@example.com  ", "long enough");
-  await expect(page.getByTestId("board-user")).toHaveText("new.person@example.com");
-  await page.getByTestId("sign-out").click();
+  await expectSignedInAs(page, "new.person@example.com");
+  await signOut(page);
   await expect(page.getByTestId("screen-sign-in")).toBeVisible();
   await signIn(page, "new.person@example.com", "long enough");
-  await expect(page.getByTestId("board-user")).toHaveText("new.person@example.com");
+  await expectSignedInAs(page, "new.person@example.com");
 });
 
 for (const lang of ["en", "uk"] as const) {
@@ -59,12 +60,12 @@ for (const lang of ["en", "uk"] as const) {
 test("a password with spaces at both ends works for sign-up and sign-in, and only as typed", async ({ page }) => {
   const password = "  spaced out  ";
   await signUp(page, "spaces@example.com", password);
-  await expect(page.getByTestId("board-user")).toHaveText("spaces@example.com");
-  await page.getByTestId("sign-out").click();
+  await expectSignedInAs(page, "spaces@example.com");
+  await signOut(page);
   await signIn(page, "spaces@example.com", password.trim());
   await expect(page.getByTestId("form-error")).toHaveText(en.errors.invalid_credentials);
   await signIn(page, "spaces@example.com", password);
-  await expect(page.getByTestId("board-user")).toHaveText("spaces@example.com");
+  await expectSignedInAs(page, "spaces@example.com");
 });
 
 test("forgot password, then the reset link sets a new password that signs in (and the old one no longer does)", async ({ page }) => {
@@ -91,7 +92,7 @@ test("forgot password, then the reset link sets a new password that signs in (an
   await signIn(page, DEMO.email, DEMO.password);
   await expect(page.getByTestId("form-error")).toHaveText(en.errors.invalid_credentials);
   await signIn(page, DEMO.email, "brand new pass");
-  await expect(page.getByTestId("board-user")).toHaveText(DEMO.email);
+  await expectSignedInAs(page, DEMO.email);
 });
 
 test("a used reset link shows the server's text; a link without a token offers a new request", async ({ page }) => {
@@ -167,7 +168,7 @@ test("a server that is down shows the network text, and the form stays usable", 
   await expect(page.getByTestId("form-error")).toHaveText(en.errors.network);
   await page.unrouteAll();
   await button(page, en.auth.login).click();
-  await expect(page.getByTestId("board-user")).toHaveText(DEMO.email);
+  await expectSignedInAs(page, DEMO.email);
 });
 
 test("a 500 with an HTML page shows the unknown-error text, and the form stays usable", async ({ page }) => {
@@ -176,7 +177,7 @@ test("a 500 with an HTML page shows the unknown-error text, and the form stays u
   await signIn(page, DEMO.email, DEMO.password);
   await expect(page.getByTestId("form-error")).toHaveText(en.errors.unknown);
   await button(page, en.auth.login).click();
-  await expect(page.getByTestId("board-user")).toHaveText(DEMO.email);
+  await expectSignedInAs(page, DEMO.email);
 });
 
 for (const lang of ["pl", "ru", "uk", "en"] as const) {

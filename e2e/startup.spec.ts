@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { expectSignedInAs, signOut } from "./account";
 import en from "../src/i18n/locales/en";
 import pl from "../src/i18n/locales/pl";
 import { DEMO, SERVER, WORLD, standIn, storeTokens } from "./standIn";
@@ -18,7 +19,7 @@ test("a fresh start shows the signed-out group with the splash gone", async ({ p
 test("stored tokens lead to the signed-in group with the user loaded", async ({ page }) => {
   await storeTokens(page, await standIn.session());
   await page.goto("/");
-  await expect(page.getByTestId("board-user")).toHaveText(DEMO.email);
+  await expectSignedInAs(page, DEMO.email);
 });
 
 test("an expired access token is refreshed once and the request repeated", async ({ page }) => {
@@ -27,7 +28,7 @@ test("an expired access token is refreshed once and the request repeated", async
   await standIn.expire();
   const before = await standIn.counts();
   await page.goto("/");
-  await expect(page.getByTestId("board-user")).toHaveText(DEMO.email);
+  await expectSignedInAs(page, DEMO.email);
   await page.waitForTimeout(300);
   const after = await standIn.counts();
   const made = (key: string) => (after[key] ?? 0) - (before[key] ?? 0);
@@ -66,7 +67,7 @@ for (const mode of ["fail", "drop"] as const) {
       // Once the server answers again, the next launch refreshes and loads the user.
       await standIn.clearFaults();
       await page.reload();
-      await expect(page.getByTestId("board-user")).toHaveText(DEMO.email);
+      await expectSignedInAs(page, DEMO.email);
     });
   }
 }
@@ -78,7 +79,7 @@ test("a link to a signed-in screen while signed out shows the sign-in screen, an
   await page.getByLabel(en.auth.email, { exact: true }).fill(DEMO.email);
   await page.getByLabel(en.auth.password, { exact: true }).fill(DEMO.password);
   await page.getByRole("button", { name: en.auth.login, exact: true }).click();
-  await expect(page.getByTestId("board-user")).toHaveText(DEMO.email);
+  await expectSignedInAs(page, DEMO.email);
   await expect(page.getByTestId("screen-task-id")).toHaveCount(0);
 });
 
@@ -96,8 +97,8 @@ test("signing out tells the server, so the old refresh token is refused afterwar
   const pair = await standIn.session();
   await storeTokens(page, pair);
   await page.goto("/");
-  await expect(page.getByTestId("board-user")).toHaveText(DEMO.email);
-  await page.getByTestId("sign-out").click();
+  await expectSignedInAs(page, DEMO.email);
+  await signOut(page);
   await expect(page.getByTestId("screen-sign-in")).toBeVisible();
   expect(await page.evaluate(() => [localStorage.getItem("vt_access"), localStorage.getItem("vt_refresh")])).toEqual([null, null]);
   const reuse = await fetch(`${SERVER}/v1/auth/refresh`, {
@@ -111,9 +112,9 @@ test("signing out tells the server, so the old refresh token is refused afterwar
 test("signing out without a connection still ends signed out on the device", async ({ page }) => {
   await storeTokens(page, await standIn.session());
   await page.goto("/");
-  await expect(page.getByTestId("board-user")).toHaveText(DEMO.email);
+  await expectSignedInAs(page, DEMO.email);
   await page.route(`${SERVER}/**`, (route) => route.abort("internetdisconnected"));
-  await page.getByTestId("sign-out").click();
+  await signOut(page);
   await expect(page.getByTestId("screen-sign-in")).toBeVisible();
   expect(await page.evaluate(() => [localStorage.getItem("vt_access"), localStorage.getItem("vt_refresh")])).toEqual([null, null]);
 });

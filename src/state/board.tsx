@@ -27,6 +27,7 @@ import type { Proposal } from "@/core/records";
 import { secureStorage } from "@/core/storage";
 import type { Board, BoardSnapshot, Column, Task } from "./boardRecords";
 import { isCollaborative } from "./boardRules";
+import { keepUnchanged } from "./keepUnchanged";
 import { permissionsFor, roleFor, type Permissions, type Role } from "./permissions";
 
 export {
@@ -152,7 +153,7 @@ export function BoardProvider({ children }: { children: ReactNode }) {
       setBoards(list.boards);
       if (read && list.boards.some((b) => b.id === requested)) {
         applied.current = { boardId: forId, seq };
-        setSnapshot(read);
+        setSnapshot((shown) => keepUnchanged(shown, read));
       } else {
         // The first board is shown but not stored, so the stored choice is tried again later.
         const first = list.boards[0];
@@ -162,7 +163,7 @@ export function BoardProvider({ children }: { children: ReactNode }) {
           if (!stillWanted()) return;
           if (overtaken()) throw OVERTAKEN;
           applied.current = { boardId: forId, seq };
-          setSnapshot(firstRead);
+          setSnapshot((shown) => keepUnchanged(shown, firstRead));
         } else {
           boardId.current = forId = null;
         }

@@ -1,0 +1,330 @@
+// The board screen against fakes of its stores, router and server: the route parameters, the
+// answers of a dictation, the consent, paging, the pages a role gets, and how few cards a
+// reload or a keystroke draws again.
+import "@/i18n";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Dimensions, ScrollView } from "react-native";
+import { api } from "@/core/api";
+import { ApiError } from "@/core/apiError";
+import type { Proposal, User } from "@/core/records";
+import en from "@/i18n/locales/en";
+import type { BoardContext } from "@/state/board";
+import { makeColumn, makeTask } from "@/state/boardFixtures";
+import type { BoardSnapshot, Task } from "@/state/boardRecords";
+import { keepUnchanged } from "@/state/keepUnchanged";
+import { BoardScreen, SETTLE_MS } from "./BoardScreen";
+import type { ConsentSheetProps, DictationBarProps } from "./slots";
+import { TaskCard } from "./TaskCard";
+
+jest.mock("@expo/vector-icons", () => ({ Feather: () => null }));
+jest.mock("react-native-safe-area-context", () => jest.requireActual("react-native-safe-area-context/jest/mock").default);
+jest.mock("@/core/live", () => ({}));
+jest.mock("@/core/push", () => ({}));
+jest.mock("@/core/api", () => ({
+  api: { addTask: jest.fn(), addColumn: jest.fn(), discardProposal: jest.fn(async () => undefined), createInvite: jest.fn() },
+}));
+jest.mock("@/core/storage", () => ({
+  prefs: { get: jest.fn(() => null), set: jest.fn(), del: jest.fn() },
+  secureStorage: { get: jest.fn(async () => null), set: jest.fn(async () => undefined), del: jest.fn(async () => undefined) },
+}));
+jest.mock("@/ui/TimerPill", () => ({ TimerPill: () => null }));
+const mockToast = jest.fn();
+jest.mock("@/ui/toast", () => ({ useToast: () => mockToast }));
+const mockRouter = { push: jest.fn(), setParams: jest.fn() };
+let mockParams: Record<string, string | undefined> = {};
+jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+let mockUser: User | null = null;
+const mockSetUser = jest.fn();
+jest.mock("@/core/auth", () => ({ useAuth: () => ({ user: mockUser, setUser: mockSetUser }) }));
+let mockStore: BoardContext;
+jest.mock("@/state/board", () => ({ ...jest.requireActual("@/state/board"), useBoard: () => mockStore }));
+let mockBar: DictationBarProps | null = null;
+let mockConsent: ConsentSheetProps | null = null;
+jest.mock("./slots", () => ({
+  ...jest.requireActual("./slots"),
+  DictationBar: (props: DictationBarProps) => {
+    mockBar = props;
+    return null;
+  },
+  ConsentSheet: (props: ConsentSheetProps) => {
+    mockConsent = props;
+    return null;
+  },
+}));
+
+const mockedApi = api as jest.Mocked<typeof api>;
+
+function user(aiConsent: boolean): User {
+  return { id: 1, name: "Me", email: "me@example.com", admin: false, aiConsent, hasPassword: true };
+}
+
+function snapshot(fields: Partial<BoardSnapshot> = {}): BoardSnapshot {
+  return {
+    board: { id: 1, name: "Home", key: null, color: null },
+    columns: [makeColumn(11, { name: "To do" }), makeColumn(12, { name: "Doing" }), makeColumn(13, { name: "Done", isDone: true })],
+    tasks: [makeTask(1, { columnId: 11, title: "Milk" }), makeTask(2, { columnId: 11, title: "Bread" }), makeTask(3, { columnId: 12, title: "Plumber" })],
+    labels: [],
+    ...fields,
+  };
+}
+
+function store(shown: BoardSnapshot | null, fields: Partial<BoardContext> = {}): BoardContext {
+  return {
+    snapshot: shown,
+    boards: [],
+    switchBoard: jest.fn(),
+    showTaskBoard: jest.fn(),
+    createBoard: jest.fn(),
+    renameBoard: jest.fn(),
+    deleteBoard: jest.fn(),
+    loading: shown === null,
+    error: null,
+    reload: jest.fn(async () => undefined),
+    patchTask: jest.fn(),
+    removeTask: jest.fn(),
+    setColumns: jest.fn(),
+    markInvited: jest.fn(),
+    proposal: null,
+    setProposal: jest.fn(),
+    live: false,
+    ...fields,
+  };
+}
+
+function setWidth(width: number) {
+  Dimensions.set({ window: { width, height: 844, scale: 2, fontScale: 1 }, screen: { width, height: 844, scale: 2, fontScale: 1 } });
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams = {};
+  mockUser = user(true);
+  mockBar = null;
+  mockConsent = null;
+  setWidth(390);
+});
+
+const proposal = (fields: Partial<Proposal>): Proposal => ({ boardId: 1, transcript: "", warnings: [], actions: [], ...fields });
+
+describe("a record link", () => {
+  test("arriving while the board loads starts one recording once the snapshot comes", () => {
+    mockParams = { record: "1" };
+    mockStore = store(null);
+    const { rerender } = render(<BoardScreen />);
+    expect(mockRouter.setParams).not.toHaveBeenCalled();
+    mockStore = store(snapshot());
+    rerender(<BoardScreen />);
+    expect(mockRouter.setParams).toHaveBeenCalledWith({ record: undefined });
+    expect(mockBar?.startSignal).toBe(1);
+    // The user record arriving again does not start a second one, the parameter not yet gone.
+    mockUser = { ...user(true) };
+    rerender(<BoardScreen />);
+    expect(mockBar?.startSignal).toBe(1);
+    expect(mockConsent?.visible).toBe(false);
+  });
+
+  test("without consent, and with the snapshot there before the user record, it asks for consent", () => {
+    mockParams = { record: "1" };
+    mockUser = null;
+    mockStore = store(snapshot());
+    render(<BoardScreen />);
+    expect(mockBar?.startSignal).toBe(0);
+    expect(mockConsent?.visible).toBe(true);
+    // Given, after the sheet closed itself: the waiting recording starts.
+    act(() => {
+      mockConsent!.onClose();
+      mockConsent!.onGranted();
+    });
+    expect(mockConsent?.visible).toBe(false);
+    expect(mockBar?.startSignal).toBe(1);
+  });
+});
+
+describe("other parameters", () => {
+  test("a share link opens compose with its text once the snapshot is there", () => {
+    mockParams = { share: "buy milk" };
+    mockStore = store(null);
+    const { rerender } = render(<BoardScreen />);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    mockStore = store(snapshot());
+    rerender(<BoardScreen />);
+    expect(mockRouter.setParams).toHaveBeenCalledWith({ share: undefined });
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/compose", params: { text: "buy milk" } });
+  });
+
+  test("an unknown filter value changes nothing and stays in the route", () => {
+    mockParams = { filter: "week" };
+    mockStore = store(snapshot());
+    render(<BoardScreen />);
+    expect(mockRouter.setParams).not.toHaveBeenCalled();
+  });
+});
+
+describe("a dictation's answer", () => {
+  beforeEach(() => {
+    mockStore = store(snapshot());
+    render(<BoardScreen />);
+  });
+
+  test("a voice log and no actions: nothing found, and the log is discarded", () => {
+    act(() => mockBar!.onProposal(proposal({ voiceLogId: 5 })));
+    expect(mockToast).toHaveBeenCalledWith(en.record.nothingFound, "info");
+    expect(mockedApi.discardProposal).toHaveBeenCalledWith(5);
+    expect(mockStore.setProposal).not.toHaveBeenCalled();
+  });
+
+  test("too short, without a voice log: try again, nothing discarded", () => {
+    act(() => mockBar!.onProposal(proposal({ warnings: ["too_short"] })));
+    expect(mockToast).toHaveBeenCalledWith(en.record.noSpeech, "info");
+    expect(mockedApi.discardProposal).not.toHaveBeenCalled();
+  });
+
+  test("a voice log with an action goes into the slot and the review opens", () => {
+    const ready = proposal({ voiceLogId: 5, actions: [{ type: "create" } as unknown as Proposal["actions"][number]] });
+    act(() => mockBar!.onProposal(ready));
+    expect(mockStore.setProposal).toHaveBeenCalledWith(ready);
+    expect(mockRouter.push).toHaveBeenCalledWith("/proposal");
+    expect(mockToast).not.toHaveBeenCalled();
+  });
+
+  test("consent refused by the server: the user's copy loses its consent, the sheet opens, no toast", () => {
+    act(() => mockBar!.onError(new ApiError(403, "ai_consent_required")));
+    expect(mockSetUser).toHaveBeenCalledWith({ ...user(true), aiConsent: false });
+    expect(mockConsent?.visible).toBe(true);
+    expect(mockToast).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ["queued offline", new ApiError(0, "queued_offline"), en.outbox.queued, "info"],
+    ["any other failure", new ApiError(0, "network"), en.errors.network, "error"],
+  ])("%s: a toast", (_name, error, text, kind) => {
+    act(() => mockBar!.onError(error));
+    expect(mockToast).toHaveBeenCalledWith(text, kind);
+    expect(mockConsent?.visible).toBe(false);
+  });
+});
+
+describe("typing instead", () => {
+  test("with consent: compose opens at once", () => {
+    mockStore = store(snapshot());
+    render(<BoardScreen />);
+    act(() => mockBar!.onKeyboard());
+    expect(mockRouter.push).toHaveBeenCalledWith("/compose");
+  });
+
+  test("without consent: the sheet first, then compose, not a recording", () => {
+    mockUser = user(false);
+    mockStore = store(snapshot());
+    render(<BoardScreen />);
+    act(() => mockBar!.onKeyboard());
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    expect(mockConsent?.visible).toBe(true);
+    act(() => {
+      mockConsent!.onClose();
+      mockConsent!.onGranted();
+    });
+    expect(mockRouter.push).toHaveBeenCalledWith("/compose");
+    expect(mockBar?.startSignal).toBe(0);
+  });
+});
+
+test("390 wide, the pager coming to rest at 700 shows page 2 and scrolls the chips to 120", () => {
+  jest.useFakeTimers();
+  try {
+    mockStore = store(snapshot());
+    render(<BoardScreen />);
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    scrollTo.mockClear();
+    fireEvent.scroll(screen.getByTestId("board-pager"), { nativeEvent: { contentOffset: { x: 700, y: 0 } } });
+    expect(screen.getByTestId("chip-11").props.accessibilityState).toMatchObject({ selected: true });
+    act(() => void jest.advanceTimersByTime(SETTLE_MS));
+    expect(screen.getByTestId("chip-13").props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId("chip-11").props.accessibilityState).toMatchObject({ selected: false });
+    expect(scrollTo).toHaveBeenCalledWith({ x: 120, animated: true });
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test("a chip press pages there", () => {
+  mockStore = store(snapshot());
+  render(<BoardScreen />);
+  const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+  scrollTo.mockClear();
+  fireEvent.press(screen.getByTestId("chip-12"));
+  expect(scrollTo).toHaveBeenCalledWith({ x: 354, animated: true });
+  expect(screen.getByTestId("chip-12").props.accessibilityState).toMatchObject({ selected: true });
+});
+
+describe("a board without columns", () => {
+  test.each([
+    ["a manager's shows only the add tile", "manager" as const, 1],
+    ["a member's shows an empty pager", "member" as const, 0],
+  ])("%s", (_name, myRole, tiles) => {
+    mockStore = store(snapshot({ board: { id: 1, name: "Empty", key: null, color: null, myRole }, columns: [], tasks: [] }));
+    render(<BoardScreen />);
+    expect(screen.queryAllByText(en.board.newColumn)).toHaveLength(tiles);
+    expect(screen.queryAllByTestId("column-name")).toHaveLength(0);
+    expect(screen.queryAllByText(en.share.haveCode)).toHaveLength(tiles);
+  });
+});
+
+describe("no snapshot", () => {
+  test("while loading: a spinner, no board", () => {
+    mockStore = store(null);
+    render(<BoardScreen />);
+    expect(screen.getByTestId("board-loading")).toBeTruthy();
+    expect(screen.queryByTestId("board-pager")).toBeNull();
+  });
+
+  test("a failed read: its text and Retry, which reloads", () => {
+    mockStore = store(null, { loading: false, error: new ApiError(0, "network") });
+    render(<BoardScreen />);
+    expect(screen.getByTestId("board-error").props.children).toBe(en.errors.network);
+    fireEvent.press(screen.getByRole("button", { name: en.common.retry }));
+    expect(mockStore.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test("no error held (no board at all): the general text", () => {
+    mockStore = store(null, { loading: false });
+    render(<BoardScreen />);
+    expect(screen.getByTestId("board-error").props.children).toBe(en.errors.unknown);
+  });
+});
+
+describe("how many cards are drawn again", () => {
+  // Counts the card's own renders by wrapping the function inside its memo.
+  const draws = new Map<number, number>();
+  const memoCard = TaskCard as unknown as { type: (props: { task: Task }) => unknown };
+  const inner = memoCard.type;
+  beforeAll(() => {
+    memoCard.type = (props) => {
+      draws.set(props.task.id, (draws.get(props.task.id) ?? 0) + 1);
+      return inner(props);
+    };
+  });
+  afterAll(() => {
+    memoCard.type = inner;
+  });
+  beforeEach(() => draws.clear());
+
+  const board = () =>
+    snapshot({
+      tasks: Array.from({ length: 6 }, (_, i) => makeTask(i + 1, { columnId: 11 + (i % 3), title: `Task ${i + 1}${i % 2 ? " milk" : ""}` })),
+    });
+
+  test("a reload changing one task's title draws that card and no other", () => {
+    let shown = board();
+    mockStore = store(shown);
+    const { rerender } = render(<BoardScreen />);
+    expect([...draws.keys()].sort()).toEqual([1, 2, 3, 4, 5, 6]);
+    draws.clear();
+    const reread: BoardSnapshot = JSON.parse(JSON.stringify(shown));
+    reread.tasks[3].title = "Renamed";
+    shown = keepUnchanged(shown, reread);
+    mockStore = store(shown);
+    rerender(<BoardScreen />);
+    expect(Object.fromEntries(draws)).toEqual({ 4: 1 });
+  });
+});

@@ -1,0 +1,145 @@
+// Places on the board screen kept for pieces that are built elsewhere. Each stand-in below has
+// the props the screen already passes; the piece that replaces it deletes its block here and
+// changes the one import line in BoardScreen.tsx. Until then each draws nothing (the board
+// switcher draws the board's name as a plain title) and does nothing.
+import type { ReactNode } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import type { Proposal } from "@/core/records";
+import type { Column, IncomingInvite } from "@/state/boardRecords";
+import { useBoard } from "@/state/board";
+import { useTheme } from "@/ui/theme";
+import { INERT_DRAG, type BoardDrag, type DragItem } from "./drag";
+import type { BoardScreenControls } from "./screenControls";
+
+// --- Board switcher (boards and sharing): the header's first place. -----------------------
+export function BoardSwitcher() {
+  const { snapshot } = useBoard();
+  const theme = useTheme();
+  if (!snapshot) return null;
+  return (
+    <View style={styles.switcher}>
+      <Text testID="board-name" accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: theme.text }]}>
+        {snapshot.board.name}
+      </Text>
+    </View>
+  );
+}
+
+// --- Assistant button (assistant): beside the header's icons. ------------------------------
+export function AssistantButton(_props: { wide: boolean }) {
+  return null;
+}
+
+// --- Dictation bar (dictation): laid over the screen's bottom edge. -------------------------
+export interface DictationBarProps {
+  boardId: number;
+  allowed: boolean;
+  /** Each increase starts a locked recording. */
+  startSignal: number;
+  onNeedConsent: () => void;
+  onProposal: (proposal: Proposal) => void;
+  onError: (error: unknown) => void;
+  onKeyboard: () => void;
+}
+export function DictationBar(_props: DictationBarProps) {
+  return null;
+}
+
+// --- Outbox (dictation): flushes queued recordings, gives the banner under the filter bar. --
+export function useOutbox(_paused: boolean, _onProposal: (proposal: Proposal) => void): { count: number; banner: ReactNode } {
+  return { count: 0, banner: null };
+}
+
+// --- AI consent sheet (assistant). ----------------------------------------------------------
+export interface ConsentSheetProps {
+  visible: boolean;
+  onClose: () => void;
+  /** Called right after `onClose` once consent was given and stored. */
+  onGranted: () => void;
+}
+export function ConsentSheet(_props: ConsentSheetProps) {
+  return null;
+}
+
+// --- Sharing (boards and sharing): invitations, the share and code sheets, joining by code. -
+/** A join code on show: `column` is the name put into the share message. */
+export interface InviteCode {
+  code: string;
+  column: string;
+  kind?: "board";
+}
+export function IncomingInvites(_props: { invites: readonly IncomingInvite[] }) {
+  return null;
+}
+export function ShareColumnSheet(_props: { column: Column | null; onClose: () => void; onCode: (column: Column) => void }) {
+  return null;
+}
+export function InviteSheet(_props: { invite: InviteCode | null; onClose: () => void }) {
+  return null;
+}
+/** `open` shows the join prompt; `sheet` is placed once among the screen's children. */
+export function useJoinByCode(): { open: () => void; sheet: ReactNode } {
+  return { open: noop, sheet: null };
+}
+
+// --- Card drag and drop (board operations). -------------------------------------------------
+export interface BoardDragOptions {
+  columnIds: readonly number[];
+  taskIds: (columnId: number) => readonly number[];
+  wide: boolean;
+  width: number;
+  page: number;
+  goTo: (page: number) => void;
+  scrollPager: (x: number) => void;
+  canDrag?: (item: DragItem) => boolean;
+  onCardDrop: (taskId: number, columnId: number, index: number) => void;
+  onCardMenu: (taskId: number) => void;
+}
+export interface BoardDragEngine {
+  /** What the column views read. */
+  drag: BoardDrag;
+  /** Spread on the screen's root view. */
+  rootHandlers: object;
+  /** Spread on the pager; its `onScroll` is called beside the screen's own. */
+  pagerProps: { onScroll?: (event: never) => void; onContentSizeChange?: (w: number, h: number) => void };
+  locked: boolean;
+  layer: unknown;
+  pressAllowed: () => boolean;
+}
+const INERT_ENGINE: BoardDragEngine = {
+  drag: INERT_DRAG,
+  rootHandlers: {},
+  pagerProps: {},
+  locked: false,
+  layer: null,
+  pressAllowed: () => true,
+};
+export function useBoardDrag(_options: BoardDragOptions): BoardDragEngine {
+  return INERT_ENGINE;
+}
+export function DragLayer(_props: { layer: unknown; render: (item: DragItem) => ReactNode }) {
+  return null;
+}
+
+// --- Task and column menus, moves and drops (board operations). -----------------------------
+export interface BoardOperations {
+  /** The task menu of a card held and let go without a drag. */
+  taskMenu: (taskId: number) => void;
+  /** The menu of a column's menu button. */
+  columnMenu: (column: Column) => void;
+  dropTask: (taskId: number, columnId: number, index: number) => void;
+  canDrag: (item: DragItem) => boolean;
+}
+const NO_OPERATIONS: BoardOperations = { taskMenu: noop, columnMenu: noop, dropTask: noop, canDrag: () => false };
+export function useBoardOperations(_screen: BoardScreenControls): BoardOperations {
+  return NO_OPERATIONS;
+}
+
+function noop() {
+  return undefined;
+}
+
+const styles = StyleSheet.create({
+  switcher: { flex: 1, minWidth: 0 },
+  title: { fontSize: 22, fontWeight: "700" },
+});
