@@ -1,6 +1,7 @@
 // The signed-out screens with the keyboard alone, as a person without a mouse or a screen
 // reader meets them: every link and button is reached with Tab and works with Enter or Space.
 import { expect, test } from "./fixtures";
+import { expectSignedInAs } from "./account";
 import type { Locator, Page } from "@playwright/test";
 import en from "../src/i18n/locales/en";
 import pl from "../src/i18n/locales/pl";
@@ -41,7 +42,7 @@ test("a keyboard alone creates an account", async ({ page }) => {
   await page.keyboard.press("Tab");
   await expect(button(page, en.auth.register)).toBeFocused();
   await page.keyboard.press("Enter");
-  await expect(page.getByTestId("board-user")).toHaveText("keys@example.com");
+  await expectSignedInAs(page, "keys@example.com");
 });
 
 test("a keyboard alone asks for a reset link, sets a new password and signs in with it", async ({ page }) => {
@@ -75,7 +76,7 @@ test("a keyboard alone asks for a reset link, sets a new password and signs in w
   await page.keyboard.press("Tab");
   await page.keyboard.type("typed new pass");
   await page.keyboard.press("Enter");
-  await expect(page.getByTestId("board-user")).toHaveText(DEMO.email);
+  await expectSignedInAs(page, DEMO.email);
 });
 
 test("Back to sign in works from the keyboard, over sign-in and opened from a link", async ({ page }) => {

@@ -1,5 +1,6 @@
 // Signing out in the browser: the device is signed out at once, whatever the server does.
 import { expect, test } from "./fixtures";
+import { signOut } from "./account";
 import { standIn, storeTokens } from "./standIn";
 
 test.beforeEach(async () => {
@@ -16,7 +17,7 @@ test("a logout that never answers does not hold the sign-out up", async ({ page 
   await expect(page.getByTestId("board-name")).toBeVisible();
   await standIn.fault({ path: "/v1/auth/logout", mode: "hang" });
 
-  await page.getByTestId("sign-out").click();
+  await signOut(page);
   await expect(page.getByTestId("screen-sign-in")).toBeVisible({ timeout: 3_000 });
   expect(await storedTokens(page)).toEqual([null, null]);
 });

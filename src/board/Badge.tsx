@@ -2,6 +2,8 @@
 import { Feather } from "@expo/vector-icons";
 import { StyleSheet, Text, View } from "react-native";
 import type { IconName } from "@/ui/icons";
+import { useTheme } from "@/ui/theme";
+import { readableTone, tinted } from "./readableTone";
 
 export interface BadgeProps {
   icon?: IconName;
@@ -11,11 +13,18 @@ export interface BadgeProps {
   strong?: boolean;
 }
 
+const STRONG_ALPHA = "33";
+const SOFT_ALPHA = "1F";
+
 export function Badge({ icon, text, tone, strong = false }: BadgeProps) {
+  const theme = useTheme();
+  const alpha = strong ? STRONG_ALPHA : SOFT_ALPHA;
+  // The tone's own shade that reads on its tint over the card.
+  const ink = readableTone(tone, tinted(tone, parseInt(alpha, 16) / 255, theme.card));
   return (
-    <View style={[styles.badge, { backgroundColor: `${tone}${strong ? "33" : "1F"}` }]}>
-      {icon ? <Feather name={icon} size={12} color={tone} /> : null}
-      {text ? <Text style={[styles.text, { color: tone }]}>{text}</Text> : null}
+    <View style={[styles.badge, { backgroundColor: `${tone}${alpha}` }]}>
+      {icon ? <Feather name={icon} size={12} color={ink} /> : null}
+      {text ? <Text style={[styles.text, { color: ink }]}>{text}</Text> : null}
     </View>
   );
 }

@@ -1,15 +1,19 @@
 import { StyleSheet, Text, View } from "react-native";
 import { useTheme } from "@/ui/theme";
+import { readableTone, tinted } from "./readableTone";
 
 export interface ColumnTitleProps {
   name: string;
   /** "#RRGGBB". */
   color: string;
   count: number;
+  /** What the title stands on, so the count reads on its tint. */
+  surface?: string;
 }
 
-export function ColumnTitle({ name, color, count }: ColumnTitleProps) {
+export function ColumnTitle({ name, color, count, surface }: ColumnTitleProps) {
   const theme = useTheme();
+  const ink = readableTone(color, tinted(color, 0x26 / 255, surface ?? theme.column));
   return (
     <View style={styles.row}>
       <View style={[styles.dot, { backgroundColor: color }]} />
@@ -17,7 +21,7 @@ export function ColumnTitle({ name, color, count }: ColumnTitleProps) {
         {name}
       </Text>
       <View style={[styles.count, { backgroundColor: `${color}26` }]}>
-        <Text style={[styles.countText, { color }]}>{count}</Text>
+        <Text style={[styles.countText, { color: ink }]}>{count}</Text>
       </View>
     </View>
   );

@@ -101,7 +101,7 @@ function ColumnViewBody(props: ColumnViewProps) {
 
   const header = (
     <View style={styles.header}>
-      <ColumnTitle name={column.name} color={color} count={tasks.length} />
+      <ColumnTitle name={column.name} color={color} count={tasks.length} surface={background} />
       <View style={styles.flex} />
       {shared && shared.column !== false ? (
         <SharedBadge people={shared.people.filter((person) => person.id !== meId)} color={color} ring={background} />
