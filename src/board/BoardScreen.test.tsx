@@ -80,6 +80,7 @@ function store(shown: BoardSnapshot | null, fields: Partial<BoardContext> = {}):
     loading: shown === null,
     error: null,
     reload: jest.fn(async () => undefined),
+    reloadSoon: jest.fn(),
     patchTask: jest.fn(),
     removeTask: jest.fn(),
     setColumns: jest.fn(),
