@@ -1,5 +1,3 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { Help } from "@/help/Help";
 
-export default function Help() {
-  return <Placeholder name="help" />;
-}
+export default Help;

@@ -1,0 +1,119 @@
+// The help centre end to end: the list and a search on a phone-sized window, one article with its
+// related ones and Back to the search, the two panes of a wide window, links to an article, the
+// empty search, and the same roads in other languages.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { standIn, storeTokens } from "./standIn";
+import { HELP } from "../src/help/packs";
+
+const { en, pl, ru, uk } = HELP;
+const title = (pack: typeof en, id: string) => pack.articles.find((a) => a.id === id)!.title;
+
+async function open(page: Page, path: string, { width = 390, lang }: { width?: number; lang?: string } = {}) {
+  await page.setViewportSize({ width, height: 860 });
+  if (lang) await page.addInitScript((value) => localStorage.setItem("norvane.lang", value), lang);
+  await storeTokens(page, await standIn.session());
+  await page.goto(path);
+  await expect(page.getByTestId("screen-help")).toBeVisible();
+}
+
+const heading = (page: Page) => page.getByRole("heading", { name: /.+/ }).last();
+const row = (page: Page, name: string) => page.getByRole("link", { name: new RegExp(`^${name}`) });
+
+test.beforeEach(async () => {
+  await standIn.reseed();
+});
+
+test("on a phone: the sections, a search, an article alone, a related one in its place, and Back to the search", async ({ page }) => {
+  await open(page, "/help");
+  for (const section of Object.values(en.sections)) await expect(page.getByText(section, { exact: true })).toBeVisible();
+
+  await page.getByLabel("Search help").fill("undo");
+  const result = row(page, title(en, "voice-undo"));
+  await expect(result).toContainText(en.sections.voice);
+  await result.click();
+
+  await expect(page).toHaveURL(/\/help\?a=voice-undo$/);
+  await expect(heading(page)).toHaveText(title(en, "voice-undo"));
+  // The list stays below in the stack, hidden; this page has no search of its own.
+  await expect(page.getByLabel("Search help")).toBeHidden();
+  await expect(page.getByText(`More in "${en.sections.voice}"`, { exact: false })).toBeVisible();
+
+  await page.getByRole("link", { name: title(en, "voice-offline"), exact: true }).last().click();
+  await expect(heading(page)).toHaveText(title(en, "voice-offline"));
+  await expect(page).toHaveURL(/a=voice-offline/);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/help$/);
+  await expect(page.getByLabel("Search help")).toHaveValue("undo");
+  await expect(row(page, title(en, "voice-undo"))).toBeVisible();
+});
+
+test("on a wide window: two panes with the first article highlighted; a result keeps the query and moves the highlight", async ({ page }) => {
+  await open(page, "/help", { width: 1280 });
+  await expect(heading(page)).toHaveText(title(en, "what-is"));
+  await expect(row(page, title(en, "what-is"))).toHaveAttribute("aria-current", "page");
+
+  await page.getByLabel("Search help").fill("undo");
+  await row(page, title(en, "voice-undo")).click();
+  await expect(heading(page)).toHaveText(title(en, "voice-undo"));
+  await expect(page.getByLabel("Search help")).toHaveValue("undo");
+  await expect(row(page, title(en, "voice-undo"))).toHaveAttribute("aria-current", "page");
+  await expect(page.locator('[aria-current="page"]')).toHaveCount(1);
+
+  // Return in the field opens the first result of what is typed.
+  await page.getByLabel("Search help").fill("work timer");
+  await page.getByLabel("Search help").press("Enter");
+  await expect(heading(page)).toHaveText(title(en, "timer"));
+});
+
+test("a link names its article; an unknown id gives the list on a phone and the first article on a wide window", async ({ page }) => {
+  await open(page, "/help?a=voice-undo");
+  await expect(heading(page)).toHaveText(title(en, "voice-undo"));
+
+  await page.goto("/help?a=nope");
+  await expect(page.getByLabel("Search help")).toBeVisible();
+  await expect(page.getByText(en.sections.start, { exact: true })).toBeVisible();
+
+  await page.setViewportSize({ width: 1280, height: 860 });
+  await expect(heading(page)).toHaveText(title(en, "what-is"));
+});
+
+test("the article shown before a language switch shows again in the new language", async ({ page }) => {
+  await open(page, "/help?a=voice-undo");
+  await expect(heading(page)).toHaveText(title(en, "voice-undo"));
+  await page.evaluate(() => localStorage.setItem("norvane.lang", "uk"));
+  await page.reload();
+  await expect(heading(page)).toHaveText(title(uk, "voice-undo"));
+  await expect(page.getByText(uk.sections.voice).first()).toBeVisible();
+});
+
+test("a search that finds nothing says so and leads to the AI chat; the one article of a section has no related block", async ({ page }) => {
+  await open(page, "/help");
+  await page.getByLabel("Search help").fill("?!");
+  await expect(page.getByText("Nothing found — try other words.")).toBeVisible();
+  await page.getByRole("link", { name: "Didn't find the answer? Ask AI chat" }).click();
+  await expect(page).toHaveURL(/\/assistant$/);
+
+  await page.goto("/help?a=notifications");
+  await expect(heading(page)).toHaveText(title(en, "notifications"));
+  await expect(page.getByText(/^More in/)).toHaveCount(0);
+});
+
+for (const { lang, pack, query, id, placeholder } of [
+  { lang: "pl", pack: pl, query: "Jak cofnąć dyktowanie?", id: "voice-undo", placeholder: "Szukaj w pomocy" },
+  { lang: "ru", pack: ru, query: "как отменить диктовку", id: "voice-undo", placeholder: "Поиск по помощи" },
+  { lang: "uk", pack: uk, query: "спільна колонка", id: "share-column", placeholder: "Пошук у допомозі" },
+]) {
+  test(`the search road in ${lang}`, async ({ page }) => {
+    await open(page, "/help", { lang });
+    await expect(page.getByText(pack.sections.start, { exact: true })).toBeVisible();
+    await page.getByLabel(placeholder).fill(query);
+    const result = row(page, title(pack, id));
+    await expect(result).toContainText(pack.sections[pack.articles.find((a) => a.id === id)!.section]);
+    await result.click();
+    await expect(heading(page)).toHaveText(title(pack, id));
+    await page.goBack();
+    await expect(page.getByLabel(placeholder)).toHaveValue(query);
+  });
+}

@@ -1,0 +1,28 @@
+import { Feather } from "@expo/vector-icons";
+import { useRouter } from "expo-router";
+import { useTranslation } from "react-i18next";
+import { Pressable, StyleSheet, Text } from "react-native";
+import { useTheme } from "@/ui/theme";
+
+/** The way on to the AI chat when the articles don't answer. */
+export function AskLink() {
+  const theme = useTheme();
+  const { t } = useTranslation();
+  const router = useRouter();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={() => router.push("/assistant")}
+      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+    >
+      <Feather name="message-circle" size={18} color={theme.accent} aria-hidden />
+      <Text style={[styles.text, { color: theme.accent }]}>{t("help.ask")}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  link: { flexDirection: "row", alignItems: "center", gap: 8, paddingVertical: 10, alignSelf: "flex-start" },
+  pressed: { opacity: 0.6 },
+  text: { fontSize: 15, fontWeight: "500", flexShrink: 1 },
+});

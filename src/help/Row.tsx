@@ -1,0 +1,38 @@
+import { Feather } from "@expo/vector-icons";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useTheme } from "@/ui/theme";
+import { currentProps } from "./currentProps";
+
+export interface RowProps {
+  title: string;
+  sub?: string;
+  active?: boolean;
+  onPress: () => void;
+}
+
+/** One article in a list: its title, an optional line under it, and a chevron. */
+export function Row({ title, sub, active = false, onPress }: RowProps) {
+  const theme = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="link"
+      {...currentProps(active)}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, active && { backgroundColor: theme.accentSoft }, pressed && styles.pressed]}
+    >
+      <View style={styles.texts}>
+        <Text style={[styles.title, active ? { color: theme.accent, fontWeight: "600" } : { color: theme.text }]}>{title}</Text>
+        {sub ? <Text style={[styles.sub, { color: theme.textSecondary }]}>{sub}</Text> : null}
+      </View>
+      <Feather name="chevron-right" size={18} color={theme.textSecondary} aria-hidden />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 11, paddingHorizontal: 12, borderRadius: 10 },
+  pressed: { opacity: 0.7 },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 16, lineHeight: 21, fontWeight: "500" },
+  sub: { fontSize: 13, lineHeight: 17 },
+});

@@ -1,0 +1,173 @@
+// The search finds what it should in every pack: an article's own title brings it up first, and
+// one ordinary question per article and language, written the way people ask, finds its article
+// among the first three results.
+import { HELP } from "./packs";
+import { searchHelp } from "./search";
+
+const LANGS = ["en", "pl", "ru", "uk"] as const;
+
+// prettier-ignore
+const QUESTIONS: Record<(typeof LANGS)[number], Record<string, string>> = {
+  en: {
+    "what-is": "what is this app about",
+    "first-steps": "where do I begin",
+    "phone-and-web": "can I use it on my laptop",
+    "voice-record": "how to record a task with voice",
+    "voice-examples": "what commands can I say",
+    "voice-undo": "how do I undo a dictation",
+    "voice-offline": "dictate without internet",
+    "ai-privacy": "is my audio stored",
+    "ai-chat": "ask the assistant a question",
+    "task-basics": "how do I copy a task link",
+    "checklists": "add a checklist to a task",
+    "due-reminders": "set a reminder for a task",
+    "recurring": "make a task repeat every week",
+    "labels": "change the colour of a label",
+    "subtasks-stages": "split a task into stages",
+    "comments-files": "attach a photo",
+    "history-journal": "see who changed a task",
+    "archive-trash": "restore a deleted task",
+    "search-mine": "find a task",
+    "boards": "create a new board",
+    "columns": "rename a column",
+    "share-column": "share a shopping list with my wife",
+    "board-members": "invite someone to my board",
+    "assignee": "assign a task to a colleague",
+    "watch-activity": "follow a task",
+    "time-tracking": "log hours on a task",
+    "timer": "start a stopwatch",
+    "notifications": "turn off email notifications",
+    "iphone-extras": "iphone widget",
+    "shortcuts": "keyboard shortcuts",
+    "ai-assistants": "connect claude",
+    "sign-in": "forgot my password",
+    "profile-settings": "switch to dark mode",
+    "export-delete": "delete my account",
+  },
+  ru: {
+    "what-is": "что это за приложение",
+    "first-steps": "с чего начать",
+    "phone-and-web": "можно ли пользоваться на компьютере",
+    "voice-record": "как надиктовать задачу голосом",
+    "voice-examples": "какие команды можно говорить",
+    "voice-undo": "как отменить диктовку",
+    "voice-offline": "диктовка без интернета",
+    "ai-privacy": "хранится ли моя запись голоса",
+    "ai-chat": "задать вопрос ассистенту",
+    "task-basics": "как скопировать ссылку на задачу",
+    "checklists": "добавить чек-лист в задачу",
+    "due-reminders": "поставить напоминание",
+    "recurring": "сделать задачу повторяющейся каждую неделю",
+    "labels": "изменить цвет метки",
+    "subtasks-stages": "разбить задачу на этапы",
+    "comments-files": "прикрепить фото",
+    "history-journal": "кто изменил задачу",
+    "archive-trash": "восстановить удалённую задачу",
+    "search-mine": "найти задачу",
+    "boards": "создать новую доску",
+    "columns": "переименовать колонку",
+    "share-column": "список покупок вместе с женой",
+    "board-members": "пригласить человека на доску",
+    "assignee": "назначить задачу коллеге",
+    "watch-activity": "подписаться на задачу",
+    "time-tracking": "списать часы на задачу",
+    "timer": "запустить секундомер",
+    "notifications": "отключить уведомления на почту",
+    "iphone-extras": "виджет на айфоне",
+    "shortcuts": "горячие клавиши",
+    "ai-assistants": "подключить claude",
+    "sign-in": "забыл пароль",
+    "profile-settings": "включить тёмную тему",
+    "export-delete": "удалить аккаунт",
+  },
+  uk: {
+    "what-is": "що це за застосунок",
+    "first-steps": "з чого почати",
+    "phone-and-web": "чи можна користуватися на комп’ютері",
+    "voice-record": "як надиктувати завдання голосом",
+    "voice-examples": "які команди можна говорити",
+    "voice-undo": "як скасувати диктування",
+    "voice-offline": "диктування без інтернету",
+    "ai-privacy": "чи зберігається запис голосу",
+    "ai-chat": "поставити запитання асистентові",
+    "task-basics": "як скопіювати посилання на завдання",
+    "checklists": "додати чек-лист до завдання",
+    "due-reminders": "поставити нагадування",
+    "recurring": "зробити завдання повторюваним щотижня",
+    "labels": "змінити колір мітки",
+    "subtasks-stages": "розбити завдання на етапи",
+    "comments-files": "прикріпити фото",
+    "history-journal": "хто змінив завдання",
+    "archive-trash": "відновити видалене завдання",
+    "search-mine": "знайти завдання",
+    "boards": "створити нову дошку",
+    "columns": "перейменувати колонку",
+    "share-column": "список покупок разом із дружиною",
+    "board-members": "запросити людину на дошку",
+    "assignee": "призначити завдання колезі",
+    "watch-activity": "підписатися на завдання",
+    "time-tracking": "записати години на завдання",
+    "timer": "запустити секундомір",
+    "notifications": "вимкнути сповіщення на пошту",
+    "iphone-extras": "віджет на айфоні",
+    "shortcuts": "гарячі клавіші",
+    "ai-assistants": "підключити claude",
+    "sign-in": "забув пароль",
+    "profile-settings": "увімкнути темну тему",
+    "export-delete": "видалити акаунт",
+  },
+  pl: {
+    "what-is": "co to za aplikacja",
+    "first-steps": "od czego zacząć",
+    "phone-and-web": "czy mogę używać na komputerze",
+    "voice-record": "jak podyktować zadanie głosem",
+    "voice-examples": "jakie polecenia mogę mówić",
+    "voice-undo": "jak cofnąć dyktowanie",
+    "voice-offline": "dyktowanie bez internetu",
+    "ai-privacy": "czy nagranie głosu jest przechowywane",
+    "ai-chat": "zadać pytanie asystentowi",
+    "task-basics": "jak skopiować link do zadania",
+    "checklists": "dodać listę kontrolną do zadania",
+    "due-reminders": "ustawić przypomnienie",
+    "recurring": "zadanie powtarzane co tydzień",
+    "labels": "zmienić kolor etykiety",
+    "subtasks-stages": "podzielić zadanie na etapy",
+    "comments-files": "załączyć zdjęcie",
+    "history-journal": "kto zmienił zadanie",
+    "archive-trash": "przywrócić usunięte zadanie",
+    "search-mine": "znaleźć zadanie",
+    "boards": "utworzyć nową tablicę",
+    "columns": "zmienić nazwę kolumny",
+    "share-column": "lista zakupów razem z żoną",
+    "board-members": "zaprosić kogoś do tablicy",
+    "assignee": "przypisać zadanie koledze",
+    "watch-activity": "obserwować zadanie",
+    "time-tracking": "zapisać godziny pracy",
+    "timer": "włączyć stoper",
+    "notifications": "wyłączyć powiadomienia e-mail",
+    "iphone-extras": "widżet na iphonie",
+    "shortcuts": "skróty klawiszowe",
+    "ai-assistants": "podłączyć claude",
+    "sign-in": "zapomniałem hasła",
+    "profile-settings": "włączyć ciemny motyw",
+    "export-delete": "usunąć konto",
+  },
+};
+
+describe.each(LANGS)("%s pack", (lang) => {
+  const articles = HELP[lang].articles;
+
+  test("every article comes first for its own title", () => {
+    const missed = articles.filter((article) => searchHelp(articles, article.title)[0] !== article).map((a) => `${a.id}: ${a.title}`);
+    expect(missed).toEqual([]);
+  });
+
+  test("one question per article, 34 in all", () => {
+    expect(Object.keys(QUESTIONS[lang])).toEqual(articles.map((article) => article.id));
+  });
+
+  test.each(Object.entries(QUESTIONS[lang]))("%s is among the first three for %j", (id, question) => {
+    const ids = searchHelp(articles, question).map((article) => article.id);
+    expect(ids.slice(0, 3)).toContain(id);
+  });
+});
