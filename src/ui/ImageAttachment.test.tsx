@@ -69,8 +69,19 @@ describe("ImageAttachment", () => {
   test("a tap anywhere else in the viewer closes it", () => {
     render(<ImageAttachment url={PATH} name="photo.jpg" />);
     fireEvent.press(screen.getByRole("imagebutton"));
-    fireEvent.press(screen.getByTestId("image-viewer"));
+    fireEvent.press(screen.getByTestId("image-viewer-backdrop"));
     expect(screen.queryByTestId("image-viewer")).toBeNull();
+  });
+
+  test("the viewer's buttons stand apart for screen readers, inside no element that would swallow them", () => {
+    render(<ImageAttachment url={PATH} name="photo.jpg" />);
+    fireEvent.press(screen.getByRole("imagebutton"));
+    for (const name of ["Open original", "Close"]) {
+      const button = screen.getByRole("button", { name });
+      for (let node = button.parent; node; node = node.parent) {
+        if (typeof node.type === "string") expect(node.props.accessible).not.toBe(true);
+      }
+    }
   });
 
   test("a size that answers after the view is gone changes nothing", () => {

@@ -8,6 +8,7 @@ import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from "
 import { fileUrl } from "./attachments";
 import { FileAttachment, openFile } from "./FileAttachment";
 import { useTheme } from "./theme";
+import { ToastOutlet } from "./toast";
 
 const THUMB_HEIGHT = 320;
 const THUMB_MAX_WIDTH = 640;
@@ -64,13 +65,19 @@ export function ImageAttachment({ url, name }: { url: string; name: string }) {
         />
       </Pressable>
       <Modal visible={viewing} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
-        <Pressable testID="image-viewer" style={styles.viewer} onPress={close}>
-          <Image
-            source={source}
-            resizeMode="contain"
-            accessibilityLabel={name}
-            style={{ width: window.width - 2 * VIEWER_MARGIN, height: window.height - 2 * VIEWER_MARGIN }}
-          />
+        <View testID="image-viewer" style={styles.viewer}>
+          {/* The backdrop sits beside the buttons, not around them: a pressable wrapping them
+              would make one element of the lot and hide them from VoiceOver. A tap anywhere but
+              on a button closes the viewer; the Close button says so to screen readers. */}
+          <Pressable testID="image-viewer-backdrop" accessible={false} importantForAccessibility="no" onPress={close} style={StyleSheet.absoluteFill} />
+          <View pointerEvents="none">
+            <Image
+              source={source}
+              resizeMode="contain"
+              accessibilityLabel={name}
+              style={{ width: window.width - 2 * VIEWER_MARGIN, height: window.height - 2 * VIEWER_MARGIN }}
+            />
+          </View>
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" accessibilityLabel={t("attach.open")} onPress={() => openFile(url)} style={styles.round}>
               <Feather name="external-link" size={20} color="#FFFFFF" />
@@ -79,7 +86,8 @@ export function ImageAttachment({ url, name }: { url: string; name: string }) {
               <Feather name="x" size={20} color="#FFFFFF" />
             </Pressable>
           </View>
-        </Pressable>
+        </View>
+        <ToastOutlet />
       </Modal>
     </>
   );

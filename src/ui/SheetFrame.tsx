@@ -1,12 +1,13 @@
 // The bottom sheet that menus, prompts and small forms live in. Controlled by its caller:
 // it shows while `visible` is true and asks to close through `onClose`. From a window
-// width of 700 it is a centred card instead.
+// width of 700 it is a centred card instead. A toast shown while it is open stands above it.
 import { useContext, type ReactNode } from "react";
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { useTranslation } from "react-i18next";
 import { KEYBOARD_BEHAVIOR } from "./keyboardBehavior";
 import { useTheme } from "./theme";
+import { ToastOutlet } from "./toast";
 
 export const WIDE_WINDOW = 700;
 
@@ -48,6 +49,7 @@ export function SheetFrame({ visible, onClose, onShown, children }: SheetFramePr
           </View>
         </View>
       </KeyboardAvoidingView>
+      <ToastOutlet />
     </Modal>
   );
 }

@@ -12,7 +12,7 @@ jest.mock("@/core/auth", () => ({}));
 jest.mock("@/core/api", () => ({}));
 jest.mock("@/state/timer", () => ({ ...jest.requireActual("@/state/timer"), useTimer: () => mockStore }));
 const mockToast = jest.fn();
-jest.mock("./toast", () => ({ useToast: () => mockToast }));
+jest.mock("./toast", () => ({ useToast: () => mockToast, ToastOutlet: () => null }));
 
 const NOW = Date.parse("2030-01-01T12:00:00.000Z");
 const timer: Timer = { taskId: 42, key: "REM-7", title: "Write report", startedAt: new Date(NOW - 65_000).toISOString() };

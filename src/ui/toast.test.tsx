@@ -1,6 +1,9 @@
-import { act, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
+import "@/i18n";
+import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
 import { useEffect } from "react";
-import { ToastProvider, useToast, type ShowToast, type ToastKind } from "./toast";
+import { AccessibilityInfo, Modal } from "react-native";
+import { SheetFrame } from "./SheetFrame";
+import { TOAST_ACTION_READER_MS, ToastProvider, useToast, type ShowToast, type ToastKind } from "./toast";
 
 // Icons as their names, so no font loads while a test runs.
 jest.mock("@expo/vector-icons", () => {
@@ -20,8 +23,17 @@ function Grab() {
   return null;
 }
 
+let readerChanged: ((on: boolean) => void) | null = null;
+
 beforeEach(() => {
   jest.useFakeTimers();
+  readerChanged = null;
+  jest.spyOn(AccessibilityInfo, "announceForAccessibility").mockImplementation(() => undefined);
+  jest.spyOn(AccessibilityInfo, "isScreenReaderEnabled").mockResolvedValue(false);
+  jest.spyOn(AccessibilityInfo, "addEventListener").mockImplementation(((_name: string, listener: (on: boolean) => void) => {
+    readerChanged = listener;
+    return { remove: () => undefined };
+  }) as never);
   render(
     <ToastProvider>
       <Grab />
@@ -118,4 +130,76 @@ test.each([
 test("outside the host the show function does nothing", () => {
   const { result } = renderHook(() => useToast());
   expect(() => result.current("Nobody hears", "error")).not.toThrow();
+});
+
+test("a second press of the action during the fade-out does not run it again", () => {
+  const undo = jest.fn();
+  act(() => show("Applied", "info", { label: "Undo", onPress: undo }));
+  const button = screen.getByText("Undo");
+  fireEvent.press(button);
+  // Still fading out, and still under the finger.
+  expect(screen.getByText("Undo")).toBeOnTheScreen();
+  fireEvent.press(button);
+  expect(undo).toHaveBeenCalledTimes(1);
+});
+
+test("the same action given to a new toast can be pressed again", () => {
+  const undo = jest.fn();
+  act(() => show("Applied", "info", { label: "Undo", onPress: undo }));
+  fireEvent.press(screen.getByText("Undo"));
+  act(() => show("Applied again", "info", { label: "Undo", onPress: undo }));
+  fireEvent.press(screen.getByText("Undo"));
+  expect(undo).toHaveBeenCalledTimes(2);
+});
+
+test("each toast's text is said through the screen reader", () => {
+  (AccessibilityInfo.announceForAccessibility as jest.Mock).mockClear();
+  act(() => show("Saved", "success"));
+  act(() => show("Moved"));
+  expect((AccessibilityInfo.announceForAccessibility as jest.Mock).mock.calls).toEqual([["Saved"], ["Moved"]]);
+});
+
+test("while a screen reader is on, a toast with an action stays 30 s; a plain one keeps its 2.8 s", () => {
+  act(() => readerChanged?.(true));
+  act(() => show("Applied", "info", { label: "Undo", onPress: () => undefined }));
+  wait(TOAST_ACTION_READER_MS - 1);
+  expect(screen.getByText("Applied")).toBeOnTheScreen();
+  wait(1 + 250);
+  expect(screen.queryByText("Applied")).toBeNull();
+  act(() => show("Saved"));
+  wait(2800 + 250);
+  expect(screen.queryByText("Saved")).toBeNull();
+});
+
+describe("over an open sheet", () => {
+  function Tree({ open }: { open: boolean }) {
+    return (
+      <ToastProvider>
+        <Grab />
+        <SheetFrame visible={open} onClose={() => undefined} />
+      </ToastProvider>
+    );
+  }
+
+  beforeEach(() => cleanup());
+  const inSheet = () => screen.UNSAFE_getByType(Modal).findAll((node) => node.props.testID === "toast").length > 0;
+
+  test("the toast is drawn inside the sheet's window, once, and back on the screen when the sheet closes", () => {
+    const view = render(<Tree open />);
+    act(() => show("Could not stop the timer", "error"));
+    expect(screen.getAllByTestId("toast")).toHaveLength(1);
+    expect(inSheet()).toBe(true);
+    view.rerender(<Tree open={false} />);
+    expect(screen.getAllByTestId("toast")).toHaveLength(1);
+    expect(screen.getByText("Could not stop the timer")).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(Modal).some((modal) => modal.findAll((node) => node.props.testID === "toast").length > 0)).toBe(false);
+  });
+
+  test("a sheet that opens while a toast is up takes the toast above itself", () => {
+    const view = render(<Tree open={false} />);
+    act(() => show("Saved", "success"));
+    view.rerender(<Tree open />);
+    expect(screen.getAllByTestId("toast")).toHaveLength(1);
+    expect(inSheet()).toBe(true);
+  });
 });
