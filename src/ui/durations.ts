@@ -29,7 +29,8 @@ export interface ReportLog {
   userId: number;
   minutes: number;
   taskId: number;
-  taskKey: string;
+  /** Null for a task without a key. */
+  taskKey: string | null;
   taskTitle: string;
 }
 
@@ -40,7 +41,7 @@ export interface PersonMinutes {
 
 export interface TaskMinutes {
   taskId: number;
-  key: string;
+  key: string | null;
   title: string;
   minutes: number;
   people: PersonMinutes[];

@@ -59,10 +59,20 @@ export function registerLists(router: Router, store: Store): void {
     );
     const people = new Set<number>();
     const labels = new Set<number>();
+    // Tallied once for the whole list: a lookup per task would scan every entry and item.
+    const spent = new Map<number, number>();
+    for (const w of ws.work) spent.set(w.taskId, (spent.get(w.taskId) ?? 0) + w.minutes);
+    const items = new Map<number, { total: number; done: number }>();
+    for (const item of ws.checklist) {
+      const tally = items.get(item.taskId) ?? { total: 0, done: 0 };
+      tally.total += 1;
+      if (item.done) tally.done += 1;
+      items.set(item.taskId, tally);
+    }
     const mine = tasks.map((t) => {
       const board = ws.board(t.boardId)!;
       const column = ws.column(t.columnId)!;
-      const json = taskJson(ws, user.id, t);
+      const json = { key: ws.taskKey(t), spentMinutes: spent.get(t.id) ?? 0, checkTotal: items.get(t.id)?.total ?? 0, checkDone: items.get(t.id)?.done ?? 0 };
       if (t.assigneeId) people.add(t.assigneeId);
       if (t.createdBy) people.add(t.createdBy);
       for (const id of t.labelIds) labels.add(id);

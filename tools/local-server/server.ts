@@ -15,6 +15,7 @@ import { registerStream } from "./stream";
 import { registerTasks } from "./tasks";
 import { registerTime } from "./time";
 import { registerVoice } from "./voice";
+import { registerVolume } from "./volume";
 import { Faults, registerControls } from "./faults";
 import { HttpError, Router, type Ctx } from "./router";
 import { seed } from "./seed";
@@ -38,6 +39,7 @@ const MODULES: Module[] = [
   registerAdmin,
   registerStream,
   registerPrivacy,
+  registerVolume,
 ];
 
 const CORS = {

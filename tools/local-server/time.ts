@@ -10,13 +10,25 @@ import { resolveTask } from "./tasks";
 import { logWork } from "./taskOps";
 import { now, workspaceOf, type TimerRow, type WorkRow } from "./workspace";
 
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** One formatter per zone: making one costs far more than using it, and a report reads thousands. */
+function dayFormat(timeZone: string): Intl.DateTimeFormat {
+  let format = dayFormats.get(timeZone);
+  if (!format) {
+    try {
+      format = new Intl.DateTimeFormat("en-CA", { timeZone: timeZone || undefined, year: "numeric", month: "2-digit", day: "2-digit" });
+    } catch {
+      format = new Intl.DateTimeFormat("en-CA", { year: "numeric", month: "2-digit", day: "2-digit" });
+    }
+    dayFormats.set(timeZone, format);
+  }
+  return format;
+}
+
 /** The local date of an instant in a time zone ("" or unknown: the server's own). */
 export function dateIn(instant: string, timeZone: string): string {
-  try {
-    return new Intl.DateTimeFormat("en-CA", { timeZone: timeZone || undefined, year: "numeric", month: "2-digit", day: "2-digit" }).format(new Date(instant));
-  } catch {
-    return new Intl.DateTimeFormat("en-CA", { year: "numeric", month: "2-digit", day: "2-digit" }).format(new Date(instant));
-  }
+  return dayFormat(timeZone).format(new Date(instant));
 }
 
 export function registerTime(router: Router, store: Store): void {
@@ -145,8 +157,9 @@ export function registerTime(router: Router, store: Store): void {
     const to = ctx.query.get("to") ?? "";
     if (!DATE_SHAPE.test(from) || !DATE_SHAPE.test(to)) fail(400, "validation_failed");
     const columns = new Set(columnsOnBoard(ws, user.id, boardId).map((e) => e.column.id));
+    const tasks = new Map(ws.tasks.filter((t) => columns.has(t.columnId)).map((t) => [t.id, t]));
     const logs = ws.work
-      .map((w) => ({ w, task: ws.task(w.taskId) }))
+      .map((w) => ({ w, task: tasks.get(w.taskId) }))
       .filter(({ w, task }) => {
         if (!task || !columns.has(task.columnId)) return false;
         const day = dateIn(w.startedAt, user.timeZone);

@@ -1,5 +1,3 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { ArchiveScreen } from "@/views/ArchiveScreen";
 
-export default function ArchiveScreen() {
-  return <Placeholder name="archive" />;
-}
+export default ArchiveScreen;

@@ -1,5 +1,3 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { MineScreen } from "@/views/MineScreen";
 
-export default function MineScreen() {
-  return <Placeholder name="mine" />;
-}
+export default MineScreen;

@@ -1,5 +1,3 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { WorklogScreen } from "@/views/WorklogScreen";
 
-export default function WorklogScreen() {
-  return <Placeholder name="worklog" />;
-}
+export default WorklogScreen;
