@@ -46,7 +46,7 @@ function MineCardView({ task, labels, today, who, showBoard, onOpen }: MineCardP
         stripe ? styles.striped : null,
       ]}
     >
-      {stripe ? <View style={[styles.stripe, { backgroundColor: stripe }]} /> : null}
+      {stripe ? <View style={[styles.stripe, { backgroundColor: stripe }]} testID="priority-stripe" /> : null}
       <View style={styles.top}>
         {task.key ? <Text style={[styles.key, { color: theme.accent }]}>{task.key}</Text> : null}
         <Text style={[styles.where, { color: theme.textSecondary }]} numberOfLines={1}>
