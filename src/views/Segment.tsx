@@ -2,6 +2,7 @@
 import { Feather } from "@expo/vector-icons";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { IconName } from "@/ui/icons";
+import { selectedState } from "@/ui/selectedState";
 import { useTheme } from "@/ui/theme";
 
 export interface SegmentOption<T extends string> {
@@ -28,7 +29,7 @@ export function Segment<T extends string>({ value, options, wide, onChange }: Se
             key={option.value}
             accessibilityRole="button"
             accessibilityLabel={option.label}
-            accessibilityState={{ selected }}
+            {...selectedState(selected)}
             onPress={() => onChange(option.value)}
             style={[styles.option, selected && { backgroundColor: theme.card }]}
           >

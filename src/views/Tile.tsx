@@ -3,6 +3,7 @@ import { Feather } from "@expo/vector-icons";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { IconName } from "@/ui/icons";
+import { selectedState } from "@/ui/selectedState";
 import { useTheme } from "@/ui/theme";
 import type { MineTile } from "./mineRules";
 
@@ -27,7 +28,7 @@ export function Tile({ tile, count, selected, wide, onPress }: TileProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label}: ${count}`}
-      accessibilityState={{ selected }}
+      {...selectedState(selected)}
       onPress={onPress}
       testID={`tile-${tile}`}
       style={({ pressed }) => [
