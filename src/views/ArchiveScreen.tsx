@@ -111,7 +111,11 @@ export function ArchiveScreen() {
           ListHeaderComponent={
             <Text style={[styles.hint, { color: theme.textSecondary }]}>{t(tab === "archived" ? "archive.archivedHint" : "archive.trashHint")}</Text>
           }
-          ListEmptyComponent={<Text style={[styles.empty, { color: theme.textSecondary }]}>{t("archive.empty")}</Text>}
+          ListEmptyComponent={
+            <Text style={[styles.empty, { color: theme.textSecondary }]} testID="archive-empty">
+              {t("archive.empty")}
+            </Text>
+          }
           renderItem={({ item }) => (
             <ArchiveRow task={item} columnName={columnName(item.columnId)} onOpen={open} onRestore={restore} onDeleteForever={deleteForever} />
           )}

@@ -54,32 +54,53 @@ export function monthEnd(day: string): string {
   return addDays(first, daysInMonth(Number(day.slice(0, 4)), Number(day.slice(5, 7))) - 1);
 }
 
-/** The week test comes first: days of next month that still belong to this week are "week". */
+/** The group of each due date for one today; the week's and month's ends are worked out once. */
+function grouper(today: string): (dueDate: string | null | undefined) => DueGroup {
+  const week = weekEnd(today);
+  const month = monthEnd(today);
+  // The week test comes first: days of next month that still belong to this week are "week".
+  return (dueDate) => {
+    if (!dueDate) return "none";
+    if (dueDate < today) return "overdue";
+    if (dueDate === today) return "today";
+    if (dueDate <= week) return "week";
+    if (dueDate <= month) return "month";
+    return "later";
+  };
+}
+
 export function mineGroup(dueDate: string | null | undefined, today: string): DueGroup {
-  if (!dueDate) return "none";
-  if (dueDate < today) return "overdue";
-  if (dueDate === today) return "today";
-  if (dueDate <= weekEnd(today)) return "week";
-  if (dueDate <= monthEnd(today)) return "month";
-  return "later";
+  return grouper(today)(dueDate);
 }
 
 function dueKey(task: MineTask): string {
   return `${task.dueDate || "9999-99-99"} ${task.dueTime || "99:99"}`;
 }
 
-/** Due date and time (undated last, untimed after timed), then higher priority, then lower id. */
-export function compareMine(a: MineTask, b: MineTask): number {
-  const ka = dueKey(a);
-  const kb = dueKey(b);
-  if (ka !== kb) return ka < kb ? -1 : 1;
-  return (b.priority ?? 0) - (a.priority ?? 0) || a.id - b.id;
+interface Keyed {
+  task: MineTask;
+  key: string;
+}
+
+/** The task order: due date and time (undated last, untimed after timed), higher priority, lower id. */
+function compareKeyed(a: Keyed, b: Keyed): number {
+  if (a.key !== b.key) return a.key < b.key ? -1 : 1;
+  return (b.task.priority ?? 0) - (a.task.priority ?? 0) || a.task.id - b.task.id;
+}
+
+/** A sorted copy; each task's due key is made once rather than at every comparison. */
+function sortMine(tasks: readonly MineTask[]): MineTask[] {
+  return tasks
+    .map((task) => ({ task, key: dueKey(task) }))
+    .sort(compareKeyed)
+    .map((keyed) => keyed.task);
 }
 
 export function groupMine(tasks: readonly MineTask[], today: string): TasksByDue[] {
+  const groupOf = grouper(today);
   const buckets = new Map<DueGroup, MineTask[]>();
-  for (const task of [...tasks].sort(compareMine)) {
-    const group = mineGroup(task.dueDate, today);
+  for (const task of sortMine(tasks)) {
+    const group = groupOf(task.dueDate);
     const bucket = buckets.get(group);
     if (bucket) bucket.push(task);
     else buckets.set(group, [task]);
@@ -88,9 +109,10 @@ export function groupMine(tasks: readonly MineTask[], today: string): TasksByDue
 }
 
 export function tileCounts(tasks: readonly MineTask[], today: string): TileCounts {
+  const groupOf = grouper(today);
   const counts: TileCounts = { overdue: 0, today: 0, week: 0, month: 0 };
   for (const task of tasks) {
-    const group = mineGroup(task.dueDate, today);
+    const group = groupOf(task.dueDate);
     if (isMineTile(group)) counts[group] += 1;
   }
   return counts;
@@ -98,7 +120,8 @@ export function tileCounts(tasks: readonly MineTask[], today: string): TileCount
 
 export function filterTile(tasks: readonly MineTask[], tile: MineTile | null, today: string): MineTask[] {
   if (!tile) return [...tasks];
-  return tasks.filter((task) => mineGroup(task.dueDate, today) === tile);
+  const groupOf = grouper(today);
+  return tasks.filter((task) => groupOf(task.dueDate) === tile);
 }
 
 /** A link to "today" with nothing due today but something overdue opens the overdue tile. */
@@ -136,6 +159,6 @@ export function groupByBoard(tasks: readonly MineTask[], boards: readonly BoardO
   const unlisted = ranked.length;
   const rankOf = (group: TasksByBoard) => rank.get(group.boardId) ?? unlisted;
   const list = [...groups.values()];
-  for (const group of list) group.tasks.sort(compareMine);
+  for (const group of list) group.tasks = sortMine(group.tasks);
   return list.sort((a, b) => rankOf(a) - rankOf(b) || (rankOf(a) === unlisted ? a.boardName.localeCompare(b.boardName) : 0));
 }
