@@ -3,6 +3,7 @@
 // board reload, a failed restore that loads the lists again; and the days left in Polish.
 import { expect, test } from "./fixtures";
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { DEMO, asUser, standIn, storeTokens } from "./standIn";
 import en from "../src/i18n/locales/en";
 
@@ -59,6 +60,7 @@ test("both tabs with their counts; Restore says so and the task is back on the r
   await expect(page.getByRole("button", { name: "Trash · 1" })).toBeVisible();
   await expect(screen(page).getByText("New light bulbs")).toBeVisible();
   await expect(screen(page).getByText(/^Shopping · /)).toBeVisible();
+  await expectAccessible(page, "archive tab");
 
   const reloads = await count(`GET /v1/boards/${homeId}`);
   await screen(page).getByRole("button", { name: "Restore" }).click();
@@ -73,6 +75,7 @@ test("Delete forever asks with the title, takes the row away, and leaves the boa
   await open(page, homeId);
   await page.getByRole("button", { name: "Trash · 1" }).click();
   await expect(screen(page).getByText("To do · deleted in 30 days")).toBeVisible();
+  await expectAccessible(page, "trash tab");
 
   const reloads = await count(`GET /v1/boards/${homeId}`);
   const dialog = page.waitForEvent("dialog");
@@ -131,3 +134,19 @@ for (const [ahead, days, text] of [
     await expect(screen(page).getByRole("button", { name: "Usuń na zawsze" })).toBeVisible();
   });
 }
+
+test("both tabs with rows pass the accessibility rules in dark at 1280 wide, the restore toast included", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.setViewportSize({ width: 1280, height: 900 });
+  const { homeId } = await shelve();
+  await open(page, homeId);
+  await expect(screen(page).getByText("New light bulbs")).toBeVisible();
+  await expectAccessible(page, "archive tab, dark");
+  await page.getByRole("button", { name: "Trash · 1" }).click();
+  await expect(screen(page).getByText("Water the plants")).toBeVisible();
+  await expectAccessible(page, "trash tab, dark");
+  await screen(page).getByRole("button", { name: "Restore" }).click();
+  await expect(page.getByTestId("toast")).toBeVisible();
+  await expect(screen(page).getByText("Empty")).toBeVisible();
+  await expectAccessible(page, "trash emptied, with the toast, dark");
+});

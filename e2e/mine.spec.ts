@@ -3,7 +3,8 @@
 // digest's link to the today tile; in English and in Polish.
 import { expect, test } from "./fixtures";
 import type { Page } from "@playwright/test";
-import { DEMO, asUser, standIn, storeTokens } from "./standIn";
+import { expectAccessible } from "./axe";
+import { DEMO, SERVER, WORLD, asUser, standIn, storeTokens } from "./standIn";
 
 interface Mine {
   tasks: { id: number; key: string | null; title: string; dueDate: string | null; assigned: boolean; boardName: string }[];
@@ -45,8 +46,10 @@ test("the assigned view with its count; a tile shows only its tasks, and Show al
   await open(page);
   await expect(page.getByRole("button", { name: `Assigned to me · ${assigned.length}` })).toBeVisible();
   await expect(cards(page)).toHaveCount(assigned.length);
+  await expectAccessible(page, "My tasks");
   await page.getByRole("button", { name: `Overdue: ${overdue.length}` }).click();
   await expect(cards(page)).toHaveCount(overdue.length);
+  await expectAccessible(page, "My tasks, a tile selected");
   for (const task of overdue) await expect(page.getByTestId(`mine-card-${task.id}`)).toBeVisible();
   await page.getByRole("button", { name: "Show all" }).click();
   await expect(cards(page)).toHaveCount(assigned.length);
@@ -68,7 +71,7 @@ test("by board, the member board names its owner; reopened, it is still by board
   await expect(page).toHaveURL(/\/$/);
   await page.goto("/mine");
   await expect(mine(page).getByText("REN · owner: Alex Kowalski")).toBeVisible();
-  // The view is "Assigned to me" again: the Renovation task assigned to the demo user is listed.
+  await expect(page.getByRole("button", { name: /Assigned to me/ })).toHaveAttribute("aria-pressed", "true");
   await expect(mine(page).getByText("Paint the hallway")).toBeVisible();
   await expect(page.getByRole("button", { name: /^Overdue: / })).toHaveAttribute("aria-pressed", "false");
   await expect(page.getByRole("button", { name: "Show all" })).toHaveCount(0);
@@ -122,4 +125,38 @@ test("in Polish: the views, tiles, sections and the owner line", async ({ page }
   await page.getByRole("button", { name: "Według tablicy" }).click();
   await expect(mine(page).getByText("REN · właściciel: Alex Kowalski")).toBeVisible();
   await expect(page.getByRole("button", { name: "Do tablicy" })).toBeVisible();
+  await expectAccessible(page, "My tasks by board, Polish");
 });
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test(`at 1280 wide, ${colorScheme}: one row of tiles and the labelled grouping switch`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await open(page);
+    const tiles = await Promise.all(["Overdue", "Today", "Week", "Month"].map((name) => page.getByRole("button", { name: new RegExp(`^${name}: `) }).boundingBox()));
+    expect(new Set(tiles.map((box) => Math.round(box!.y))).size).toBe(1);
+    await expect(mine(page).getByText("By due date")).toBeVisible();
+    await page.getByRole("button", { name: "By board" }).click();
+    await expect(mine(page).getByText("REN · owner: Alex Kowalski")).toBeVisible();
+    await expectAccessible(page, `My tasks by board, 1280, ${colorScheme}`);
+  });
+
+  test(`a new account's empty views and an empty tile, ${colorScheme}`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    const res = await fetch(`${SERVER}/v1/auth/register`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json", ...WORLD },
+      body: JSON.stringify({ email: `fresh-${colorScheme}@norvane.app`, password: "fresh-password", name: "Fresh", locale: "en" }),
+    });
+    await storeTokens(page, (await res.json()) as { accessToken: string; refreshToken: string });
+    await page.goto("/mine");
+    await expect(mine(page).getByText("Nothing urgent")).toBeVisible();
+    await expect(mine(page).getByText(/Tasks from all your boards gather here/)).toBeVisible();
+    await expectAccessible(page, `My tasks, empty, ${colorScheme}`);
+    await page.getByRole("button", { name: /Created by me · 0/ }).click();
+    await expect(mine(page).getByText("Tasks you create will show up here")).toBeVisible();
+    await page.getByRole("button", { name: "Month: 0" }).click();
+    await expect(mine(page).getByText("Nothing in this group")).toBeVisible();
+    await expectAccessible(page, `My tasks, an empty tile, ${colorScheme}`);
+  });
+}

@@ -3,6 +3,7 @@
 // at 390, a custom range, a reload at once when time is logged elsewhere; and in Polish.
 import { expect, test } from "./fixtures";
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { DEMO, asUser, standIn, storeTokens } from "./standIn";
 
 const MARIA = "maria@norvane.app";
@@ -63,6 +64,20 @@ test.beforeEach(async () => {
   await standIn.clearFaults();
 });
 
+for (const colorScheme of ["light", "dark"] as const) {
+  test(`at 1280 wide, ${colorScheme}: the table and the person rows pass the accessibility rules`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await page.setViewportSize({ width: 1280, height: 900 });
+    const { workId } = await logWork();
+    await open(page, workId);
+    await expect(page.getByTestId("worklog-table")).toBeVisible();
+    await expectAccessible(page, `worklog table, ${colorScheme}`);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(page.getByTestId("worklog-table")).toHaveCount(0);
+    await expectAccessible(page, `worklog cards, ${colorScheme}`);
+  });
+}
+
 test("at 1280 wide: the total, each person with a share, and the task table", async ({ page }) => {
   await page.setViewportSize({ width: 1280, height: 900 });
   const { workId, report, login } = await logWork();
@@ -93,6 +108,10 @@ test("a custom range: the start picked a month back keeps today's time, an end b
   await expect(page.getByTestId("worklog-total")).toHaveText("2h 45m");
 
   await page.getByRole("button", { name: "Custom" }).click();
+  await expect(page.getByLabel("Pick a date")).toBeVisible();
+  // The sheet takes its dialog role once its slide-in has ended.
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expectAccessible(page, "worklog, the date picker");
   await page.locator('input[type="date"]').fill(localDate(-30));
   await page.getByRole("button", { name: "Done" }).click();
   await expect(page.getByTestId("worklog-total")).toHaveText("2h 45m");
@@ -101,6 +120,7 @@ test("a custom range: the start picked a month back keeps today's time, an end b
   await page.locator('input[type="date"]').fill(localDate(-20));
   await page.getByRole("button", { name: "Done" }).click();
   await expect(screen(page).getByText("No time logged in this period")).toBeVisible();
+  await expectAccessible(page, "worklog, an empty range");
   const counts = await standIn.counts();
   expect(counts[`GET /v1/boards/${workId}/worklog`]).toBe(3);
 });

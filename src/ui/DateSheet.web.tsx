@@ -32,6 +32,7 @@ export function DateSheet({ visible, value, onPick, onClose }: DateSheetProps) {
     <SheetFrame visible={visible} onClose={onClose}>
       {createElement("input", {
         type: "date",
+        "aria-label": t("task.pickDate"),
         value: chosen,
         onChange: (event: { target: { value: string } }) => setChosen(event.target.value),
         style: {

@@ -43,7 +43,8 @@ function ArchiveRowView({ task, columnName, onOpen, onRestore, onDeleteForever }
         style={({ pressed }) => [styles.restore, { backgroundColor: theme.accentSoft, opacity: pressed ? 0.7 : 1 }]}
       >
         <Feather name="rotate-ccw" size={14} color={theme.accent} />
-        <Text style={[styles.restoreText, { color: theme.accent }]}>{t("archive.restore")}</Text>
+        {/* The accent on its soft shade is too faint for small text in the dark palette. */}
+        <Text style={[styles.restoreText, { color: theme.text }]}>{t("archive.restore")}</Text>
       </Pressable>
       {deleted ? <IconButton name="x" size={18} color={theme.textSecondary} label={t("archive.forever")} onPress={() => onDeleteForever(task)} /> : null}
     </View>

@@ -122,7 +122,7 @@ export function ArchiveScreen() {
         />
       ) : (
         <View style={styles.loading}>
-          <ActivityIndicator color={theme.accent} testID="archive-loading" />
+          <ActivityIndicator color={theme.accent} accessibilityLabel={t("archive.title")} testID="archive-loading" />
         </View>
       )}
     </View>

@@ -240,7 +240,8 @@ export function MineScreen() {
         />
       ) : (
         <View style={styles.loading}>
-          <ActivityIndicator color={theme.accent} accessibilityLabel="…" testID="mine-loading" />
+          {/* A screen reader names the spinner after what is loading. */}
+          <ActivityIndicator color={theme.accent} accessibilityLabel={t("mine.title")} testID="mine-loading" />
         </View>
       )}
     </View>

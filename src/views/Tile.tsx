@@ -43,8 +43,9 @@ export function Tile({ tile, count, selected, wide, onPress }: TileProps) {
     >
       <View style={styles.head}>
         <Feather name={ICONS[tile]} size={14} color={ink} />
+        {/* The space keeps the label and the count two words in the page's text, as in the name. */}
         <Text style={[styles.label, { color: selected ? theme.onAccent : theme.textSecondary }]} numberOfLines={1}>
-          {label}
+          {`${label} `}
         </Text>
       </View>
       <Text style={[styles.count, { color: selected ? theme.onAccent : alarm ? theme.danger : theme.text }]}>{count}</Text>

@@ -96,7 +96,7 @@ export function WorklogScreen() {
   const noName = t("time.someone");
 
   const body = () => {
-    if (!report || !summary) return <ActivityIndicator color={theme.accent} style={styles.spinner} testID="worklog-loading" />;
+    if (!report || !summary) return <ActivityIndicator color={theme.accent} accessibilityLabel={t("time.report")} style={styles.spinner} testID="worklog-loading" />;
     if (summary.total === 0) return <Text style={[styles.empty, { color: theme.textSecondary }]}>{t("time.reportEmpty")}</Text>;
     return (
       <>
