@@ -2,6 +2,7 @@
 // related ones and Back to the search, the two panes of a wide window, links to an article, the
 // empty search, and the same roads in other languages.
 import type { Page } from "@playwright/test";
+import { expectAccessible } from "./axe";
 import { expect, test } from "./fixtures";
 import { standIn, storeTokens } from "./standIn";
 import { HELP } from "../src/help/packs";
@@ -31,6 +32,8 @@ test("on a phone: the sections, a search, an article alone, a related one in its
   await page.getByLabel("Search help").fill("undo");
   const result = row(page, title(en, "voice-undo"));
   await expect(result).toContainText(en.sections.voice);
+  // A real link in the browser: it names the article it leads to.
+  await expect(result).toHaveAttribute("href", "/help?a=voice-undo");
   await result.click();
 
   await expect(page).toHaveURL(/\/help\?a=voice-undo$/);
@@ -115,5 +118,43 @@ for (const { lang, pack, query, id, placeholder } of [
     await expect(heading(page)).toHaveText(title(pack, id));
     await page.goBack();
     await expect(page.getByLabel(placeholder)).toHaveValue(query);
+  });
+}
+
+test("a keyboard alone searches and opens an article", async ({ page }) => {
+  await open(page, "/help");
+  const search = page.getByLabel("Search help");
+  for (let presses = 0; presses < 10 && !(await search.evaluate((el) => el === document.activeElement)); presses++) await page.keyboard.press("Tab");
+  await expect(search).toBeFocused();
+  await page.keyboard.type("undo");
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Tab");
+  await expect(row(page, title(en, "voice-undo"))).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(heading(page)).toHaveText(title(en, "voice-undo"));
+});
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test(`the help screen passes the accessibility rules in every state, ${colorScheme}`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme });
+    await open(page, "/help");
+    await expectAccessible(page, `help list, ${colorScheme}`);
+    await page.getByLabel("Search help").fill("undo");
+    await expect(row(page, title(en, "voice-undo"))).toBeVisible();
+    await expectAccessible(page, `help results, ${colorScheme}`);
+    await page.getByLabel("Search help").fill("?!");
+    await expect(page.getByText("Nothing found — try other words.")).toBeVisible();
+    await expectAccessible(page, `help, nothing found, ${colorScheme}`);
+
+    await page.goto("/help?a=first-steps");
+    await expect(heading(page)).toHaveText(title(en, "first-steps"));
+    await expectAccessible(page, `help article, ${colorScheme}`);
+
+    await page.setViewportSize({ width: 1280, height: 860 });
+    await page.goto("/help?a=task-basics");
+    await expect(heading(page)).toHaveText(title(en, "task-basics"));
+    await page.getByLabel("Search help").fill("label");
+    await expect(row(page, title(en, "labels")).first()).toBeVisible();
+    await expectAccessible(page, `help, two panes with results, ${colorScheme}`);
   });
 }

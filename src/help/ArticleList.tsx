@@ -6,6 +6,7 @@ import { SectionTitle } from "@/ui/SectionTitle";
 import { useTheme } from "@/ui/theme";
 import { AskLink } from "./AskLink";
 import { HELP_SECTIONS } from "./packs";
+import { articleHref } from "./articleHref";
 import { Row } from "./Row";
 import { searchHelp } from "./search";
 import type { HelpArticle, HelpPack } from "./types";
@@ -68,6 +69,7 @@ export function ArticleList({ pack, query, setQuery, activeId, onOpen }: Article
           results.map((article) => (
             <Row
               key={article.id}
+              href={articleHref(article.id)}
               title={article.title}
               sub={pack.sections[article.section]}
               active={article.id === activeId}
@@ -89,7 +91,7 @@ export function ArticleList({ pack, query, setQuery, activeId, onOpen }: Article
             {pack.articles
               .filter((article) => article.section === section)
               .map((article) => (
-                <Row key={article.id} title={article.title} active={article.id === activeId} onPress={() => onOpen(article)} />
+                <Row key={article.id} href={articleHref(article.id)} title={article.title} active={article.id === activeId} onPress={() => onOpen(article)} />
               ))}
           </Fragment>
         ))

@@ -4,6 +4,7 @@ import { FormattedText } from "@/ui/FormattedText";
 import { SectionTitle } from "@/ui/SectionTitle";
 import { useTheme } from "@/ui/theme";
 import { AskLink } from "./AskLink";
+import { articleHref } from "./articleHref";
 import { Row } from "./Row";
 import type { HelpArticle, HelpPack } from "./types";
 
@@ -35,7 +36,7 @@ export function ArticleView({ pack, article, onOpen }: ArticleViewProps) {
             <SectionTitle>{t("help.related", { section })}</SectionTitle>
           </View>
           {related.map((other) => (
-            <Row key={other.id} title={other.title} onPress={() => onOpen(other)} />
+            <Row key={other.id} href={articleHref(other.id)} title={other.title} onPress={() => onOpen(other)} />
           ))}
         </View>
       ) : null}

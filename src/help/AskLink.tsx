@@ -1,23 +1,20 @@
 import { Feather } from "@expo/vector-icons";
-import { useRouter } from "expo-router";
+import { Link } from "expo-router";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { useTheme } from "@/ui/theme";
 
-/** The way on to the AI chat when the articles don't answer. */
+/** The way on to the AI chat when the articles don't answer: a link that pushes the chat. */
 export function AskLink() {
   const theme = useTheme();
   const { t } = useTranslation();
-  const router = useRouter();
   return (
-    <Pressable
-      accessibilityRole="link"
-      onPress={() => router.push("/assistant")}
-      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
-    >
-      <Feather name="message-circle" size={18} color={theme.accent} aria-hidden />
-      <Text style={[styles.text, { color: theme.accent }]}>{t("help.ask")}</Text>
-    </Pressable>
+    <Link href="/assistant" push asChild>
+      <Pressable accessibilityRole="link" style={({ pressed }) => [styles.link, pressed && styles.pressed]}>
+        <Feather name="message-circle" size={18} color={theme.accent} aria-hidden />
+        <Text style={[styles.text, { color: theme.accent }]}>{t("help.ask")}</Text>
+      </Pressable>
+    </Link>
   );
 }
 

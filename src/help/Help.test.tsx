@@ -15,7 +15,25 @@ jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
   __esModule: true,
   default: () => ({ width: mockWidth, height: 900, scale: 1, fontScale: 1 }),
 }));
-jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
+const mockFollow = jest.fn();
+// The router's link as far as these screens use it: the press handler runs first and may keep
+// the link from being followed.
+type MockPress = { defaultPrevented: boolean; preventDefault: () => void };
+jest.mock("expo-router", () => {
+  const { cloneElement } = jest.requireActual<typeof import("react")>("react");
+  return {
+    useRouter: () => mockRouter,
+    useLocalSearchParams: () => mockParams,
+    Link: ({ href, push, children, onPress }: { href: unknown; push?: boolean; children: React.ReactElement; onPress?: (event: MockPress) => void }) =>
+      cloneElement(children as React.ReactElement<{ onPress?: () => void }>, {
+        onPress: () => {
+          const event: MockPress = { defaultPrevented: false, preventDefault: () => void (event.defaultPrevented = true) };
+          onPress?.(event);
+          if (!event.defaultPrevented) mockFollow(href, { push });
+        },
+      }),
+  };
+});
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const en = HELP.en;
@@ -57,6 +75,7 @@ describe("narrow window", () => {
     fireEvent.press(first);
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/help", params: { a: "voice-undo" } });
     expect(mockRouter.setParams).not.toHaveBeenCalled();
+    expect(mockFollow).not.toHaveBeenCalled();
   });
 
   test("an article shows alone, without the search; a related one replaces it in place", () => {
@@ -148,7 +167,7 @@ describe("the search row", () => {
     fireEvent.changeText(search(), query);
     expect(screen.getByText(t("help.empty"))).toBeTruthy();
     fireEvent.press(screen.getByRole("link", { name: t("help.ask") }));
-    expect(mockRouter.push).toHaveBeenCalledWith("/assistant");
+    expect(mockFollow).toHaveBeenCalledWith("/assistant", { push: true });
   });
 });
 

@@ -11,6 +11,7 @@ import { centered } from "@/ui/centered";
 import { useTheme } from "@/ui/theme";
 import { ArticleList } from "./ArticleList";
 import { ArticleView } from "./ArticleView";
+import { articleHref } from "./articleHref";
 import { helpFor } from "./packs";
 import type { HelpArticle } from "./types";
 
@@ -32,7 +33,7 @@ export function Help() {
 
   const onOpen = (article: HelpArticle) => {
     if (wide || shown) router.setParams({ a: article.id });
-    else router.push({ pathname: "/help", params: { a: article.id } });
+    else router.push(articleHref(article.id));
   };
 
   const bottom = { paddingBottom: insets.bottom + 32 };

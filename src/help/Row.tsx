@@ -1,4 +1,5 @@
 import { Feather } from "@expo/vector-icons";
+import { Link, type Href } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useTheme } from "@/ui/theme";
 import { currentProps } from "./currentProps";
@@ -7,25 +8,36 @@ export interface RowProps {
   title: string;
   sub?: string;
   active?: boolean;
+  /** Where the row leads; in the browser it is then a real anchor that Enter follows. */
+  href: Href;
+  /** Takes the press instead of the plain link, which only says where the row leads. */
   onPress: () => void;
 }
 
 /** One article in a list: its title, an optional line under it, and a chevron. */
-export function Row({ title, sub, active = false, onPress }: RowProps) {
+export function Row({ title, sub, active = false, href, onPress }: RowProps) {
   const theme = useTheme();
   return (
-    <Pressable
-      accessibilityRole="link"
-      {...currentProps(active)}
-      onPress={onPress}
-      style={({ pressed }) => [styles.row, active && { backgroundColor: theme.accentSoft }, pressed && styles.pressed]}
+    <Link
+      href={href}
+      asChild
+      onPress={(event) => {
+        event.preventDefault();
+        onPress();
+      }}
     >
-      <View style={styles.texts}>
-        <Text style={[styles.title, active ? { color: theme.accent, fontWeight: "600" } : { color: theme.text }]}>{title}</Text>
-        {sub ? <Text style={[styles.sub, { color: theme.textSecondary }]}>{sub}</Text> : null}
-      </View>
-      <Feather name="chevron-right" size={18} color={theme.textSecondary} aria-hidden />
-    </Pressable>
+      <Pressable
+        accessibilityRole="link"
+        {...currentProps(active)}
+        style={({ pressed }) => [styles.row, active && { backgroundColor: theme.accentSoft }, pressed && styles.pressed]}
+      >
+        <View style={styles.texts}>
+          <Text style={[styles.title, active ? { color: theme.accent, fontWeight: "600" } : { color: theme.text }]}>{title}</Text>
+          {sub ? <Text style={[styles.sub, { color: theme.textSecondary }]}>{sub}</Text> : null}
+        </View>
+        <Feather name="chevron-right" size={18} color={theme.textSecondary} aria-hidden />
+      </Pressable>
+    </Link>
   );
 }
 
