@@ -2,7 +2,7 @@
 // answers of a dictation, the consent, paging, the pages a role gets, and how few cards a
 // reload or a keystroke draws again.
 import "@/i18n";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import { Dimensions, ScrollView } from "react-native";
 import { api } from "@/core/api";
 import { ApiError } from "@/core/apiError";
@@ -271,6 +271,121 @@ describe("a board without columns", () => {
   });
 });
 
+describe("search and filters", () => {
+  const today = new Date();
+  const ymd = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, "0")}-${String(today.getDate()).padStart(2, "0")}`;
+  const shared = () =>
+    snapshot({
+      columns: [makeColumn(11, { name: "To do" }), makeColumn(12, { name: "Shop", shared: { people: [{ id: 2, name: "Alex" }] } })],
+      tasks: [
+        makeTask(1, { columnId: 11, title: "Call the plumber", dueDate: ymd, assigneeId: 1 }),
+        makeTask(2, { columnId: 11, title: "Book the hotel", parentId: 1, dueDate: ymd, assigneeId: 1 }),
+        makeTask(3, { columnId: 12, title: "Milk", assigneeId: 2 }),
+        makeTask(4, { columnId: 12, title: "Bread", assigneeId: 1 }),
+      ],
+    });
+  const field = () => screen.getByLabelText(en.filter.placeholder);
+  const choice = (label: string | RegExp) => screen.getByRole("button", { name: label });
+  const active = (label: string | RegExp) => choice(label).props.accessibilityState?.selected;
+  const cards = () => screen.queryAllByTestId(/^task-/).map((card) => card.props.testID);
+
+  test("a mine link before the snapshot opens the bar with Mine on and the cursor elsewhere", async () => {
+    mockParams = { filter: "mine" };
+    mockStore = store(null);
+    const { rerender } = render(<BoardScreen />);
+    await waitFor(() => expect(mockRouter.setParams).toHaveBeenCalledWith({ filter: undefined }));
+    mockStore = store(shared());
+    rerender(<BoardScreen />);
+    expect(screen.getByTestId("filter-bar")).toBeTruthy();
+    expect(field().props.autoFocus).toBe(false);
+    expect(active(/^Mine · /)).toBe(true);
+    expect(cards()).toEqual(["task-1", "task-2", "task-4"]);
+  });
+
+  test("the search button opens the bar with the cursor in the field, and again closes and clears it", () => {
+    mockStore = store(shared());
+    render(<BoardScreen />);
+    expect(screen.queryByTestId("filter-bar")).toBeNull();
+    fireEvent.press(screen.getByRole("button", { name: en.filter.search }));
+    expect(field().props.autoFocus).toBe(true);
+    fireEvent.changeText(field(), "plumb");
+    expect(cards()).toEqual(["task-1"]);
+    fireEvent.press(screen.getByRole("button", { name: en.filter.search }));
+    expect(screen.queryByTestId("filter-bar")).toBeNull();
+    expect(cards()).toEqual(["task-1", "task-3", "task-4"]);
+  });
+
+  test("Today twice is All again; Mine while Today switches straight to Mine and keeps the query", () => {
+    mockStore = store(shared());
+    render(<BoardScreen />);
+    fireEvent.press(screen.getByRole("button", { name: en.filter.search }));
+    fireEvent.changeText(field(), "b");
+    fireEvent.press(choice(/^Today · /));
+    expect(active(/^Today · /)).toBe(true);
+    fireEvent.press(choice(/^Today · /));
+    expect(active(en.filter.all)).toBe(true);
+    fireEvent.press(choice(/^Today · /));
+    fireEvent.press(choice(/^Mine · /));
+    expect(active(/^Mine · /)).toBe(true);
+    expect(active(/^Today · /)).toBe(false);
+    expect(field().props.value).toBe("b");
+    expect(cards()).toEqual(["task-1", "task-2", "task-4"]);
+  });
+
+  test("the counts take in hidden subtasks and do not follow the query", () => {
+    mockStore = store(shared());
+    render(<BoardScreen />);
+    fireEvent.press(screen.getByRole("button", { name: en.filter.search }));
+    expect(choice(`${en.filter.today} · 2`)).toBeTruthy();
+    expect(choice(`${en.filter.mine} · 3`)).toBeTruthy();
+    fireEvent.changeText(field(), "milk");
+    expect(choice(`${en.filter.today} · 2`)).toBeTruthy();
+    expect(choice(`${en.filter.mine} · 3`)).toBeTruthy();
+  });
+
+  test("no shared column: no Mine chip; no subtasks: no Subtasks chip", () => {
+    mockStore = store(snapshot());
+    render(<BoardScreen />);
+    fireEvent.press(screen.getByRole("button", { name: en.filter.search }));
+    expect(screen.queryByRole("button", { name: /^Mine · / })).toBeNull();
+    expect(screen.queryByRole("button", { name: en.filter.subtasks })).toBeNull();
+  });
+
+  test("Subtasks shows them and stores the choice; off stores 0", () => {
+    const { prefs } = jest.requireMock("@/core/storage") as { prefs: { set: jest.Mock } };
+    mockStore = store(shared());
+    render(<BoardScreen />);
+    fireEvent.press(screen.getByRole("button", { name: en.filter.search }));
+    fireEvent.press(choice(en.filter.subtasks));
+    expect(prefs.set).toHaveBeenLastCalledWith("norvane.showSubtasks", "1");
+    expect(cards()).toEqual(["task-1", "task-2", "task-3", "task-4"]);
+    fireEvent.press(choice(en.filter.subtasks));
+    expect(prefs.set).toHaveBeenLastCalledWith("norvane.showSubtasks", "0");
+    expect(cards()).toEqual(["task-1", "task-3", "task-4"]);
+  });
+
+  test("Escape empties the filter and closes the bar", () => {
+    mockStore = store(shared());
+    render(<BoardScreen />);
+    fireEvent.press(screen.getByRole("button", { name: en.filter.search }));
+    fireEvent.changeText(field(), "milk");
+    fireEvent(field(), "keyPress", { nativeEvent: { key: "Escape" } });
+    expect(screen.queryByTestId("filter-bar")).toBeNull();
+    expect(cards()).toEqual(["task-1", "task-3", "task-4"]);
+  });
+
+  test("the clear button empties the query and keeps the mode", () => {
+    mockStore = store(shared());
+    render(<BoardScreen />);
+    fireEvent.press(screen.getByRole("button", { name: en.filter.search }));
+    fireEvent.press(choice(/^Mine · /));
+    fireEvent.changeText(field(), "bread");
+    fireEvent.press(screen.getByRole("button", { name: en.filter.clear }));
+    expect(field().props.value).toBe("");
+    expect(active(/^Mine · /)).toBe(true);
+  });
+});
+
 describe("no snapshot", () => {
   test("while loading: a spinner, no board", () => {
     mockStore = store(null);
@@ -327,5 +442,18 @@ describe("how many cards are drawn again", () => {
     mockStore = store(shown);
     rerender(<BoardScreen />);
     expect(Object.fromEntries(draws)).toEqual({ 4: 1 });
+  });
+
+  test("a search keystroke draws only the cards that come into view", () => {
+    mockStore = store(board());
+    render(<BoardScreen />);
+    fireEvent.press(screen.getByRole("button", { name: en.filter.search }));
+    draws.clear();
+    fireEvent.changeText(screen.getByLabelText(en.filter.placeholder), "milk");
+    expect(draws.size).toBe(0);
+    expect(screen.queryAllByTestId(/^task-/)).toHaveLength(3);
+    fireEvent.changeText(screen.getByLabelText(en.filter.placeholder), "");
+    // The three that left come back; the three that stayed are not drawn again.
+    expect(Object.fromEntries(draws)).toEqual({ 1: 1, 3: 1, 5: 1 });
   });
 });

@@ -48,6 +48,7 @@ import {
 } from "./boardView";
 import { ColumnChips } from "./ColumnChips";
 import { ColumnView } from "./ColumnView";
+import { FilterBar } from "./FilterBar";
 import { pagerSnap } from "./pagerSnap";
 import type { BoardScreenControls, OpenMenu, OpenPrompt } from "./screenControls";
 import {
@@ -117,6 +118,8 @@ export function BoardScreen() {
   const counts = useMemo(() => new Map([...lists].map(([id, tasks]) => [id, tasks.length])), [lists]);
   const filterTotals = useMemo(() => filterCounts(snapshot, today, meId), [snapshot, today, meId]);
   const addTile = useMemo(() => hasAddTile(snapshot), [snapshot]);
+  const showMine = useMemo(() => !!snapshot?.columns.some((column) => column.shared), [snapshot]);
+  const hasSubtasks = useMemo(() => !!snapshot?.tasks.some((task) => task.parentId !== null && task.parentId !== undefined), [snapshot]);
 
   // Paging.
   const pager = useRef<ScrollView>(null);
@@ -261,6 +264,10 @@ export function BoardScreen() {
   );
   const onPagerLayout = useCallback((event: LayoutChangeEvent) => setPagerHeight(event.nativeEvent.layout.height), []);
 
+  const closeSearch = useCallback(() => {
+    setFilter(NO_FILTER);
+    setSearchOpen(false);
+  }, []);
   const onSearch = useCallback(() => {
     setSearchOpen((open) => {
       if (open) setFilter(NO_FILTER);
@@ -307,6 +314,16 @@ export function BoardScreen() {
       {/* 2. The timer pill under the header on narrow windows. */}
       <TimerPill place="below" />
       {/* 3. The filter bar, while the search is open. */}
+      {searchOpen ? (
+        <FilterBar
+          filter={filter}
+          onChange={setFilter}
+          showMine={showMine}
+          counts={filterTotals}
+          onEscape={closeSearch}
+          subtasks={hasSubtasks ? { show: showSubtasks, onToggle: toggleSubtasks } : undefined}
+        />
+      ) : null}
       {/* 4. The outbox banner. */}
       {outbox.banner}
       {/* 5. The tips card, while the search is closed. */}

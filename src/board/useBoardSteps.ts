@@ -100,8 +100,11 @@ export function useBoardSteps(applyPreset: (filter: BoardFilter) => void): Board
   useEffect(() => {
     const wanted = presetFilter(filter);
     if (!wanted) return;
-    router.setParams({ filter: undefined });
     presetRef.current(wanted);
+    // At launch the router is still settling the first address, which would bring the
+    // parameter back: it is cleared once the current pass is over.
+    const clear = setTimeout(() => router.setParams({ filter: undefined }), 0);
+    return () => clearTimeout(clear);
   }, [filter, router, presetRef]);
 
   const onProposal = useCallback(
