@@ -14,6 +14,7 @@ export interface ButtonProps {
   disabled?: boolean;
   small?: boolean;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 }
 
 function look(theme: Theme, variant: ButtonVariant): { background: string; color: string; border?: string } {
@@ -29,7 +30,7 @@ function look(theme: Theme, variant: ButtonVariant): { background: string; color
   }
 }
 
-export function Button({ title, onPress, variant = "primary", icon, loading = false, disabled = false, small = false, style }: ButtonProps) {
+export function Button({ title, onPress, variant = "primary", icon, loading = false, disabled = false, small = false, style, testID }: ButtonProps) {
   const theme = useTheme();
   const { background, color, border } = look(theme, variant);
   const off = disabled || loading;
@@ -40,6 +41,7 @@ export function Button({ title, onPress, variant = "primary", icon, loading = fa
       accessibilityState={{ disabled: off, busy: loading }}
       disabled={off}
       onPress={onPress}
+      testID={testID}
       style={({ pressed }) => [
         styles.base,
         small ? styles.small : styles.normal,

@@ -9,6 +9,12 @@ import { newToken, userJson, type Store } from "./store";
 import { workspaceOf } from "./workspace";
 
 const MAX_API_TOKENS = 10;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+interface Identity {
+  provider: string;
+  email: string;
+}
 const EXPORT_MS = 60 * 60 * 1000;
 
 /** Personal tokens are kept only as a hash; the text is shown once, when it is made. */
@@ -17,6 +23,8 @@ const hash = (secret: string) => createHash("sha256").update(secret).digest("hex
 export function registerAccount(router: Router, store: Store): void {
   const ws = workspaceOf(store);
   const exportsUntil = new Map<string, number>();
+  // Sign-in through other providers is not offered here; only the test control below links any.
+  const identities = new Map<number, Identity[]>();
 
   router.post("/v1/me/ai-consent", (ctx) => {
     const user = me(ctx, store);
@@ -68,7 +76,25 @@ export function registerAccount(router: Router, store: Store): void {
 
   router.get("/v1/me/identities", (ctx) => {
     const user = me(ctx, store);
-    return ok({ hasPassword: user.password !== null, identities: [] });
+    return ok({ hasPassword: user.password !== null, identities: identities.get(user.id) ?? [] });
+  });
+
+  /**
+   * Test control: an account made through other providers, without a password, with the
+   * identities given; answers a signed-in pair for it.
+   */
+  router.post("/__test/passwordless", (ctx) => {
+    const b = fields(ctx);
+    const email = text(b.email)?.trim() ?? "";
+    if (!EMAIL.test(email) || store.userByEmail(email)) fail(400, "validation_failed");
+    const linked = Array.isArray(b.identities) ? b.identities : [];
+    const user = store.addUser({ name: text(b.name)?.trim() || email.split("@")[0], email, password: null });
+    identities.set(
+      user.id,
+      linked.map((i: { provider?: unknown; email?: unknown }) => ({ provider: text(i?.provider) ?? "google", email: text(i?.email) ?? "" })),
+    );
+    store.onNewUser?.(user);
+    return ok(store.issuePair(user.id));
   });
 
   router.post("/v1/me/password", (ctx) => {
@@ -115,6 +141,7 @@ export function registerAccount(router: Router, store: Store): void {
     ws.invites = ws.invites.filter((i) => i.fromId !== user.id);
     ws.timers = ws.timers.filter((t) => t.userId !== user.id);
     ws.apiTokens = ws.apiTokens.filter((t) => t.userId !== user.id);
+    identities.delete(user.id);
     for (const [token, id] of [...ws.pushTokens]) if (id === user.id) ws.pushTokens.delete(token);
     for (const task of ws.tasks) {
       if (task.assigneeId === user.id) task.assigneeId = null;

@@ -1,0 +1,2 @@
+/** The fixed-width face of token texts and commands. */
+export const MONO_FONT: string = "Menlo";
