@@ -327,3 +327,46 @@ describe("change notices", () => {
     await laptop.close();
   });
 });
+
+describe("accounts without a password", () => {
+  async function passwordless(email: string, identities: unknown[]) {
+    const res = await fetch(`${standIn.url}/__test/passwordless`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ email, identities }),
+    });
+    const pair = (await res.json()) as { accessToken: string };
+    tokens.set(email, pair.accessToken);
+  }
+
+  test("list their identities, get a password without a current one, then sign in with it", async () => {
+    await passwordless("gee@example.test", [{ provider: "google", email: "gee@gmail.test" }]);
+    expect((await call("gee@example.test", "GET", "/v1/me/identities")).body).toEqual({
+      hasPassword: false,
+      identities: [{ provider: "google", email: "gee@gmail.test" }],
+    });
+    expect((await call("gee@example.test", "GET", "/v1/me")).body.user.hasPassword).toBe(false);
+    const login = (password: string) =>
+      fetch(`${standIn.url}/v1/auth/login`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ email: "gee@example.test", password }),
+      });
+    expect(((await (await login("")).json()) as { error: string }).error).toBe("password_not_set");
+    expect((await call("gee@example.test", "POST", "/v1/me/password", { password: " spaced 1 " })).status).toBe(204);
+    expect((await call("gee@example.test", "GET", "/v1/me/identities")).body.hasPassword).toBe(true);
+    expect((await login(" spaced 1 ")).status).toBe(200);
+    expect((await login("spaced 1")).status).toBe(401);
+  });
+
+  test("are deleted with the empty password, and their sign-in is gone with them", async () => {
+    await passwordless("gone@example.test", []);
+    expect((await call("gone@example.test", "GET", "/v1/boards")).body.boards).toHaveLength(1);
+    expect((await call("gone@example.test", "DELETE", "/v1/me", { password: "" })).status).toBe(204);
+    expect((await call("gone@example.test", "GET", "/v1/me")).status).toBe(401);
+  });
+
+  test("every other account still has a password and no identities", async () => {
+    expect((await call(DEMO, "GET", "/v1/me/identities")).body).toEqual({ hasPassword: true, identities: [] });
+  });
+});
