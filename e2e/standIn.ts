@@ -26,6 +26,9 @@ export const standIn = {
     post("/__test/fault", fault),
   expire: (email?: string) => post("/__test/expire", { email }),
   revoke: (email?: string) => post("/__test/revoke", { email }),
+  /** An account without a password, signed in through the identities given; a pair for it. */
+  passwordless: (email: string, identities: { provider: string; email: string }[] = []) =>
+    post("/__test/passwordless", { email, identities }) as Promise<{ accessToken: string; refreshToken: string }>,
   session: (email = DEMO.email) => post("/__test/session", { email }) as Promise<{ accessToken: string; refreshToken: string }>,
   async counts(): Promise<Record<string, number>> {
     const res = await fetch(`${SERVER}/__test/counts`, { headers: WORLD });

@@ -25,6 +25,7 @@ export function NavItem({ icon, title, active, trailing, onPress }: NavItemProps
     <Pressable
       accessibilityRole="tab"
       accessibilityState={{ selected: active }}
+      aria-selected={active}
       accessibilityLabel={title}
       onPress={onPress}
       style={({ pressed }) => [styles.nav, active ? { backgroundColor: theme.accentSoft } : null, { opacity: pressed ? 0.6 : 1 }]}

@@ -17,6 +17,7 @@ export function Choice({ label, active, onPress, icon }: ChoiceProps) {
     <Pressable
       accessibilityRole="button"
       {...selectedState(active)}
+      accessibilityLabel={label}
       onPress={onPress}
       style={[styles.pill, { backgroundColor: active ? theme.accent : theme.cardAlt }]}
     >
