@@ -6,6 +6,7 @@ import en from "../src/i18n/locales/en";
 import pl from "../src/i18n/locales/pl";
 import uk from "../src/i18n/locales/uk";
 import { SERVER, WORLD, asUser, standIn, storeTokens } from "./standIn";
+import { expectAccessible } from "./axe";
 import { settings, signOutThroughSettings } from "./settingsPage";
 
 const WIDTHS = { phone: 390, wide: 1280 } as const;
@@ -36,14 +37,19 @@ const sheetButton = (page: Page, name: string) => page.getByTestId("sheet").getB
 const toast = (page: Page) => page.getByTestId("toast");
 
 test("wide: the rail's tab is the address's parameter, the profile tab none, and help and admin lead on", async ({ page }) => {
+  await page.emulateMedia({ colorScheme: "light" });
   await signedIn(page);
   await openSettings(page, "wide");
   const tab = (name: string) => settings(page).getByRole("tab", { name, exact: true });
   await expect(tab(en.settings.tabs.profile)).toHaveAttribute("aria-selected", "true");
+  await expect(settings(page).getByLabel(en.auth.name, { exact: true })).toHaveValue("Demo User");
+  await expectAccessible(page, "settings, profile tab, wide, light");
   await tab(en.settings.tabs.ai).click();
   await expect(page).toHaveURL(/\/settings\?tab=ai$/);
   await expect(tab(en.settings.tabs.ai)).toHaveAttribute("aria-selected", "true");
   await expect(settings(page).getByRole("heading", { name: en.settings.tabs.ai, exact: true })).toBeVisible();
+  await expect(settings(page).getByTestId("ai-status")).toBeVisible();
+  await expectAccessible(page, "settings, AI tab, wide, light");
   await tab(en.settings.tabs.profile).click();
   await expect(page).toHaveURL(/\/settings$/);
   await expect(settings(page).getByLabel(en.auth.name, { exact: true })).toBeVisible();
@@ -64,6 +70,7 @@ for (const [width, lang, c] of [
     await openSettings(page, width, { lang });
     const name = settings(page).getByLabel(c.auth.name, { exact: true });
     await expect(name).toHaveValue("Demo User");
+    await expectAccessible(page, `settings, ${width}, ${lang}`);
     await name.fill("Demo Renamed  ");
     await name.blur();
     await expect(toast(page)).toContainText(c.settings.saved);
@@ -103,6 +110,7 @@ for (const [width, lang, c] of [
     await expect(digest).toBeDisabled();
     await expect(digest).toBeChecked();
     await expect(settings(page).getByText(c.settings.digestNeedsPush)).toBeVisible();
+    await expectAccessible(page, `settings, push off, ${width}`);
     await expect.poll(async () => (await call<{ user: { notifyPush: boolean } }>("GET", "/v1/me")).user.notifyPush).toBe(false);
 
     await standIn.fault({ path: "/v1/me", method: "PATCH", status: 500, code: "internal" });
@@ -143,6 +151,7 @@ for (const [width, c] of [
     await expect(secret).toHaveText(/^nv_pat_/);
     const token = (await secret.textContent())!;
     await expect(page.getByText("Token “Laptop”", { exact: true })).toBeVisible();
+    await expectAccessible(page, `settings, the created token, ${width}`);
     await sheetButton(page, c.aiAccess.copy).click();
     await expect(toast(page)).toContainText(c.aiAccess.copied);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(token);
@@ -156,6 +165,7 @@ for (const [width, c] of [
     const row = settings(page).getByTestId("api-token");
     await expect(row).toContainText("Laptop");
     await expect(row).toContainText(c.aiAccess.neverUsed);
+    await expectAccessible(page, `settings, a token listed, ${width}`);
     expect(await page.evaluate(() => JSON.stringify(localStorage) + JSON.stringify(sessionStorage))).not.toContain(token);
 
     // The alert dismissed keeps the token; accepted, it goes.
@@ -193,6 +203,7 @@ for (const [width, lang, c] of [
     await key.press("Enter");
     await expect(settings(page).getByTestId("board-key-error")).toHaveText(c.errors.board_key_taken);
     await expect(key).toHaveValue("WRK");
+    await expectAccessible(page, `settings, a refused key, ${width}`);
     await key.pressSequentially("x");
     await expect(settings(page).getByTestId("board-key-error")).toHaveCount(0);
   });
@@ -209,6 +220,7 @@ test("phone: an account without a password gets one; seven characters are refuse
   await sheetButton(page, en.auth.savePassword).click();
   await expect(toast(page)).toContainText(en.auth.passwordHint);
   await expect(field).toHaveValue("1234567");
+  await expectAccessible(page, "settings, the password prompt with a refusal");
   await field.fill("12345678");
   await sheetButton(page, en.auth.savePassword).click();
   await expect(toast(page)).toContainText(en.signInMethods.passwordSet);
@@ -266,6 +278,7 @@ for (const width of ["phone", "wide"] as const) {
     await sheetButton(page, en.settings.deleteAccount).click();
     await expect(toast(page)).toContainText(en.errors.invalid_password);
     await expect(field).toHaveValue(password.trim());
+    await expectAccessible(page, `settings, the deletion prompt with a refusal, ${width}`);
     await field.fill(password);
     await sheetButton(page, en.settings.deleteAccount).click();
     await expect(page.getByTestId("screen-sign-in")).toBeVisible();

@@ -21,12 +21,19 @@ import { CopyLine } from "./CopyLine";
 import { CreatedTokenSheet } from "./CreatedTokenSheet";
 import { connectCommand, mcpEndpoint, tokenName } from "./mcp";
 
+/** How long the name prompt may take to slide away where the platform does not report its end. */
+export const PROMPT_GONE_MS = 600;
+
 export function AiAccess({ expanded = false }: { expanded?: boolean }) {
   const { t } = useTranslation();
   const theme = useTheme();
   const toast = useToast();
   const [tokens, setTokens] = useState<ApiToken[] | null>(null);
   const [naming, setNaming] = useState(false);
+  // The created-token sheet opens only once the name prompt has gone from the screen: two
+  // sheets at once fail on some phones. iOS and the browser report the prompt's end; elsewhere
+  // a pause longer than its slide-out stands in, and it also covers a report that never comes.
+  const [promptGone, setPromptGone] = useState(true);
   const [created, setCreated] = useState<ApiTokenCreated | null>(null);
   const [open, setOpen] = useState(expanded);
   // Only the latest load's answer is shown, so an early slow reply can't hide a new token.
@@ -47,6 +54,17 @@ export function AiAccess({ expanded = false }: { expanded?: boolean }) {
   useEffect(() => {
     void load();
   }, [load]);
+
+  useEffect(() => {
+    if (naming || promptGone) return;
+    const pause = setTimeout(() => setPromptGone(true), PROMPT_GONE_MS);
+    return () => clearTimeout(pause);
+  }, [naming, promptGone]);
+
+  const askName = () => {
+    setPromptGone(false);
+    setNaming(true);
+  };
 
   const copy = async (text: string) => {
     try {
@@ -100,7 +118,7 @@ export function AiAccess({ expanded = false }: { expanded?: boolean }) {
             <IconButton name="slash" size={18} color={theme.danger} label={t("aiAccess.revoke")} onPress={() => void revoke(token)} />
           </View>
         ))}
-        <Button title={t("aiAccess.create")} icon="plus" variant="secondary" small style={LEFT} onPress={() => setNaming(true)} />
+        <Button title={t("aiAccess.create")} icon="plus" variant="secondary" small style={LEFT} onPress={askName} />
       </SettingsCard>
 
       <SettingsCard title={t("aiAccess.howTo")} hint={t("settings.howToHint")}>
@@ -129,9 +147,9 @@ export function AiAccess({ expanded = false }: { expanded?: boolean }) {
         submitLabel={t("aiAccess.create")}
         onSubmit={create}
         onClose={() => setNaming(false)}
+        onHidden={() => setPromptGone(true)}
       />
-      {/* Opened only once the name prompt has gone: two sheets at once fail on some phones. */}
-      <CreatedTokenSheet created={created} visible={!naming} onCopy={(text) => void copy(text)} onClose={() => setCreated(null)} />
+      <CreatedTokenSheet created={created} visible={!naming && promptGone} onCopy={(text) => void copy(text)} onClose={() => setCreated(null)} />
     </>
   );
 }

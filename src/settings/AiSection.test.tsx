@@ -6,6 +6,7 @@ import { prefs, secureStorage } from "@/core/storage";
 import { translator } from "@/i18n";
 import en from "@/i18n/locales/en";
 import { confirmAction } from "@/ui/alerts";
+import { PROMPT_GONE_MS } from "./AiAccess";
 import { AiSection } from "./AiSection";
 import { ALEX, FakeAuth, fakeAuth } from "./testAuth";
 
@@ -42,6 +43,8 @@ async function show(wide = false, user = ALEX) {
 }
 
 const button = (name: string) => screen.getByRole("button", { name });
+/** The created-token sheet opens once the prompt has had time to slide away. */
+const promptSlidesAway = () => act(async () => void jest.advanceTimersByTime(PROMPT_GONE_MS));
 /** The name prompt's own button, drawn after the card's button of the same name. */
 const submitName = () => screen.getAllByRole("button", { name: en.aiAccess.create }).at(-1)!;
 
@@ -76,6 +79,9 @@ describe("consent", () => {
 });
 
 describe("tokens", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   test("rows show the last use or that the token is unused", async () => {
     mocked.apiTokens.mockResolvedValue({
       tokens: [
@@ -108,8 +114,12 @@ describe("tokens", () => {
     mocked.apiTokens.mockResolvedValue({ tokens: [{ id: 9, name: "CI bot", lastUsedAt: "" }] });
     await act(async () => fireEvent.press(submitName()));
     expect(mocked.createApiToken).toHaveBeenCalledWith("CI bot");
-    // The prompt is gone, the sheet shows the token and the name from the reply.
+    // The prompt is gone; the sheet waits until it has slid away, then shows the token and
+    // the name from the reply.
     expect(screen.queryByLabelText(en.aiAccess.nameTitle)).toBeNull();
+    await act(async () => void jest.advanceTimersByTime(PROMPT_GONE_MS - 1));
+    expect(screen.queryByTestId("created-token")).toBeNull();
+    await act(async () => void jest.advanceTimersByTime(1));
     const sheet = screen.getByTestId("created-token");
     expect(within(sheet).getByText(SECRET)).toBeTruthy();
     expect(within(sheet).getByText("Token “CI bot”")).toBeTruthy();
@@ -130,6 +140,7 @@ describe("tokens", () => {
     await act(async () => fireEvent.press(submitName()));
     expect(mockToast).toHaveBeenCalledWith(en.errors.too_many_tokens, "error");
     expect(screen.getByLabelText(en.aiAccess.nameTitle).props.value).toBe("One more");
+    await promptSlidesAway();
     expect(screen.queryByTestId("created-token")).toBeNull();
   });
 
@@ -140,6 +151,7 @@ describe("tokens", () => {
     fireEvent.press(button(en.aiAccess.create));
     fireEvent.changeText(screen.getByLabelText(en.aiAccess.nameTitle), "CI");
     await act(async () => fireEvent.press(submitName()));
+    await promptSlidesAway();
     await act(async () => fireEvent.press(button(en.aiAccess.copy)));
     await act(async () => fireEvent.press(button(en.aiAccess.copyCommand)));
     expect(share.mock.calls).toEqual([

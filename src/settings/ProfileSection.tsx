@@ -52,7 +52,7 @@ function IdentityCard() {
   return (
     <SettingsCard title={t("settings.identity")} hint={t("settings.profileHint")}>
       <Field label={t("auth.name")} value={name} onChangeText={setName} onBlur={() => void saveName()} returnKeyType="done" autoCapitalize="words" />
-      <Field label={t("auth.email")} value={user?.email ?? ""} editable={false} style={[styles.dim, { color: theme.textSecondary }]} />
+      <Field label={t("auth.email")} value={user?.email ?? ""} editable={false} style={{ color: theme.textSecondary }} />
     </SettingsCard>
   );
 }
@@ -137,5 +137,4 @@ const styles = StyleSheet.create({
   group: { gap: 8 },
   caption: { fontSize: 13, fontWeight: "500" },
   pills: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  dim: { opacity: 0.7 },
 });

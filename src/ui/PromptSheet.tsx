@@ -19,6 +19,8 @@ export interface PromptSheetProps {
   hint?: string;
   onSubmit: (value: string) => Promise<unknown>;
   onClose: () => void;
+  /** Called once the sheet has gone from the screen, where the platform reports it. */
+  onHidden?: () => void;
 }
 
 export function PromptSheet({
@@ -32,6 +34,7 @@ export function PromptSheet({
   hint,
   onSubmit,
   onClose,
+  onHidden,
 }: PromptSheetProps) {
   const theme = useTheme();
   const [text, setText] = useState(initial);
@@ -66,7 +69,7 @@ export function PromptSheet({
   };
 
   return (
-    <SheetFrame visible={visible} onClose={onClose}>
+    <SheetFrame visible={visible} onClose={onClose} onHidden={onHidden}>
       <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
       <Field
         value={text}

@@ -16,17 +16,19 @@ export interface SheetFrameProps {
   onClose: () => void;
   /** Called each time the sheet has appeared. */
   onShown?: () => void;
+  /** Called once the sheet has gone from the screen, where the platform reports it (iOS, browser). */
+  onHidden?: () => void;
   children?: ReactNode;
 }
 
-export function SheetFrame({ visible, onClose, onShown, children }: SheetFrameProps) {
+export function SheetFrame({ visible, onClose, onShown, onHidden, children }: SheetFrameProps) {
   const theme = useTheme();
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const wide = width >= WIDE_WINDOW;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} onShow={onShown} statusBarTranslucent>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} onShow={onShown} onDismiss={onHidden} statusBarTranslucent>
       <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.fill}>
         <View style={[styles.fill, styles.bottom, { backgroundColor: theme.overlay }]}>
           <Pressable
