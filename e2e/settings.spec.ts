@@ -151,6 +151,8 @@ for (const [width, c] of [
     await expect(secret).toHaveText(/^nv_pat_/);
     const token = (await secret.textContent())!;
     await expect(page.getByText("Token “Laptop”", { exact: true })).toBeVisible();
+    // The browser's sheet is a dialog once it has slid in; until then it has no role at all.
+    await expect(page.getByRole("dialog")).toHaveCount(1);
     await expectAccessible(page, `settings, the created token, ${width}`);
     await sheetButton(page, c.aiAccess.copy).click();
     await expect(toast(page)).toContainText(c.aiAccess.copied);
@@ -220,6 +222,7 @@ test("phone: an account without a password gets one; seven characters are refuse
   await sheetButton(page, en.auth.savePassword).click();
   await expect(toast(page)).toContainText(en.auth.passwordHint);
   await expect(field).toHaveValue("1234567");
+  await expect(page.getByRole("dialog")).toHaveCount(1);
   await expectAccessible(page, "settings, the password prompt with a refusal");
   await field.fill("12345678");
   await sheetButton(page, en.auth.savePassword).click();
@@ -278,6 +281,7 @@ for (const width of ["phone", "wide"] as const) {
     await sheetButton(page, en.settings.deleteAccount).click();
     await expect(toast(page)).toContainText(en.errors.invalid_password);
     await expect(field).toHaveValue(password.trim());
+    await expect(page.getByRole("dialog")).toHaveCount(1);
     await expectAccessible(page, `settings, the deletion prompt with a refusal, ${width}`);
     await field.fill(password);
     await sheetButton(page, en.settings.deleteAccount).click();
