@@ -7,7 +7,7 @@ import pl from "../src/i18n/locales/pl";
 import uk from "../src/i18n/locales/uk";
 import { SERVER, WORLD, asUser, standIn, storeTokens } from "./standIn";
 import { expectAccessible } from "./axe";
-import { settings, signOutThroughSettings } from "./settingsPage";
+import { settings, signOut } from "./account";
 
 const WIDTHS = { phone: 390, wide: 1280 } as const;
 type Width = keyof typeof WIDTHS;
@@ -243,7 +243,7 @@ for (const width of ["phone", "wide"] as const) {
     await settings(page).getByTestId("sign-out").click();
     await expect(settings(page)).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem("vt_refresh"))).toBeTruthy();
-    await signOutThroughSettings(page);
+    await signOut(page);
     await expect(page.getByTestId("screen-sign-in")).toBeVisible();
   });
 }
