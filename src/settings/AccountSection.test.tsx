@@ -23,7 +23,7 @@ jest.mock("@/core/api", () => ({ api: { signInMethods: jest.fn(), setPassword: j
 jest.mock("@/core/tokens", () => ({ tokens: { clear: jest.fn(async () => undefined) } }));
 jest.mock("@/ui/alerts", () => ({ confirmAction: jest.fn() }));
 const mockToast = jest.fn();
-jest.mock("@/ui/toast", () => ({ useToast: () => mockToast }));
+jest.mock("@/ui/toast", () => ({ ...jest.requireActual("@/ui/toast"), useToast: () => mockToast }));
 
 const mocked = api as unknown as Record<string, jest.Mock>;
 const confirm = confirmAction as jest.Mock;

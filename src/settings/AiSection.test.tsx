@@ -18,7 +18,7 @@ jest.mock("@/core/api", () => ({
 jest.mock("@/core/config", () => ({ API_URL: "https://srv.test", PRIVACY_URL: "https://srv.test/privacy", WEB_HOSTS: [] }));
 jest.mock("@/ui/alerts", () => ({ confirmAction: jest.fn() }));
 const mockToast = jest.fn();
-jest.mock("@/ui/toast", () => ({ useToast: () => mockToast }));
+jest.mock("@/ui/toast", () => ({ ...jest.requireActual("@/ui/toast"), useToast: () => mockToast }));
 
 const mocked = api as unknown as Record<string, jest.Mock>;
 const SECRET = "nv_pat_s3cr3t";

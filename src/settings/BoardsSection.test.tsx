@@ -11,7 +11,7 @@ jest.mock("@/core/api", () => ({ api: { updateBoard: jest.fn() } }));
 const mockStore = { snapshot: null as BoardSnapshot | null, reload: jest.fn(async () => undefined) };
 jest.mock("@/state/board", () => ({ useBoard: () => mockStore }));
 const mockToast = jest.fn();
-jest.mock("@/ui/toast", () => ({ useToast: () => mockToast }));
+jest.mock("@/ui/toast", () => ({ ...jest.requireActual("@/ui/toast"), useToast: () => mockToast }));
 
 const updateBoard = api.updateBoard as jest.Mock;
 const HOME: Board = { id: 4, name: "Home", key: "HOME", color: null, members: [{ id: 1, name: "Demo", role: "owner" }] };

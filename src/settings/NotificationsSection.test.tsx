@@ -11,7 +11,7 @@ jest.mock("@expo/vector-icons", () => ({ Feather: () => null }));
 jest.mock("@/core/auth", () => jest.requireActual("./testAuth"));
 jest.mock("@/core/api", () => ({ api: { updateMe: jest.fn() } }));
 const mockToast = jest.fn();
-jest.mock("@/ui/toast", () => ({ useToast: () => mockToast }));
+jest.mock("@/ui/toast", () => ({ ...jest.requireActual("@/ui/toast"), useToast: () => mockToast }));
 
 const updateMe = api.updateMe as jest.Mock;
 

@@ -13,7 +13,7 @@ jest.mock("@/core/auth", () => jest.requireActual("./testAuth"));
 jest.mock("@/core/api", () => ({ api: { updateMe: jest.fn() } }));
 jest.mock("@/core/push", () => ({ registerPush: jest.fn(async () => undefined) }));
 const mockToast = jest.fn();
-jest.mock("@/ui/toast", () => ({ useToast: () => mockToast }));
+jest.mock("@/ui/toast", () => ({ ...jest.requireActual("@/ui/toast"), useToast: () => mockToast }));
 const mockZone = { name: "Europe/Warsaw" };
 jest.mock("@/core/device", () => ({ ...jest.requireActual("@/core/device"), deviceTimeZone: () => mockZone.name }));
 
