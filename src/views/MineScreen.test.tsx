@@ -4,7 +4,7 @@
 import "@/i18n";
 import { Stack, router } from "expo-router";
 import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
-import { StyleSheet, Text } from "react-native";
+import { RefreshControl, StyleSheet, Text } from "react-native";
 import { api } from "@/core/api";
 import { ApiError } from "@/core/apiError";
 import { emitLive } from "@/core/live";
@@ -253,6 +253,23 @@ test("a slow earlier load that answers last does not replace the newer list", as
   expect(screen.queryByText("Buy milk")).toBeNull();
   await act(async () => slow.resolve(demoReply()));
   expect(screen.queryByText("Buy milk")).toBeNull();
+});
+
+test("a pull shows the refresh indicator until its load has ended, failed or not", async () => {
+  open();
+  await flush();
+  const answer = deferred<MyTasksResponse>();
+  myTasks.mockReturnValueOnce(answer.promise);
+  const refresh = () => screen.UNSAFE_getByType(RefreshControl).props;
+  act(() => void refresh().onRefresh());
+  expect(refresh().refreshing).toBe(true);
+  expect(myTasks).toHaveBeenCalledTimes(2);
+  await act(async () => answer.resolve(demoReply()));
+  expect(refresh().refreshing).toBe(false);
+  myTasks.mockRejectedValueOnce(new ApiError(503, "unavailable"));
+  await act(async () => void refresh().onRefresh());
+  expect(refresh().refreshing).toBe(false);
+  expect(mockToast).toHaveBeenCalledWith(expect.any(String), "error");
 });
 
 test("a failed load says why and keeps the list", async () => {

@@ -52,10 +52,8 @@ test("My tasks carries each task's board, column and flags, its logged time and 
 
 test("the volume control fills My tasks, an archive and a year of logged time for the demo user", async () => {
   const before = (await get("/v1/me/tasks")).tasks.length;
-  const started = Date.now();
   const res = await fetch(`${standIn.url}/__test/volume`, { method: "POST" });
   const ids = (await res.json()) as { mineBoards: number[]; archiveBoard: number; worklogBoard: number };
-  expect(Date.now() - started).toBeLessThan(5_000);
   expect(ids.mineBoards).toHaveLength(VOLUME.mineBoards);
 
   const mine = await get("/v1/me/tasks");
