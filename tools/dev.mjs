@@ -10,17 +10,20 @@ const build = spawnSync("npx", ["expo", "export", "-p", "web", "--output-dir", "
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const children = [
-  spawn("npx", ["tsx", "tools/local-server/main.ts"], { stdio: "inherit", env: { ...process.env, PORT: "8787" } }),
-  spawn("node", ["tools/serve-web.mjs", "dist"], { stdio: "inherit", env: { ...process.env, WEB_PORT: "8081" } }),
-];
+const web = spawn("node", ["tools/serve-web.mjs", "dist"], { stdio: ["ignore", "pipe", "inherit"], env: { ...process.env, WEB_PORT: "8081" } });
+const children = [spawn("npx", ["tsx", "tools/local-server/main.ts"], { stdio: "inherit", env: { ...process.env, PORT: "8787" } }), web];
 
-setTimeout(() => {
+// The web server first compresses the export; the address is printed once it listens.
+let told = false;
+web.stdout.on("data", (chunk) => {
+  process.stdout.write(chunk);
+  if (told || !String(chunk).includes("Web app on")) return;
+  told = true;
   // The same overrides as the stand-in's own seed, so the printed account is the real one.
   const email = process.env.NORVANE_DEMO_EMAIL || "demo@norvane.app";
   const password = process.env.NORVANE_DEMO_PASSWORD || "norvane-demo";
   console.log(`\nOpen http://127.0.0.1:8081 and sign in with ${email} / ${password} (Ctrl-C stops).\n`);
-}, 1500);
+});
 
 const stop = () => {
   for (const child of children) child.kill();

@@ -1,36 +1,40 @@
-// Serves the web export on 127.0.0.1; every unknown path answers index.html (a single-page app).
-import { createReadStream, existsSync, statSync } from "node:fs";
+// Serves the web export on 127.0.0.1 through sirv: the brotli or gzip copy a browser accepts,
+// ETags so a second visit revalidates in a few bytes, hashed files (the bundles, the fonts)
+// cached for good, everything else revalidated, and index.html for any other path (a
+// single-page app). Only files present at start are served, so no path can reach outside.
+//
+// Usage: node tools/serve-web.mjs [folder]. WEB_PORTS (comma-separated) serves the same files on
+// several ports, one per parallel browser test worker (the stand-in keeps a separate world for
+// each port's pages); WEB_PORT names one; the default is 8081. Port 0 takes any free port.
+import { existsSync } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { join, resolve } from "node:path";
+import sirv from "sirv";
+import { precompress } from "./precompress.mjs";
 
 const root = resolve(process.argv[2] ?? "dist");
-// WEB_PORTS (comma-separated) serves the same files on several ports, one per parallel browser
-// test worker; the stand-in keeps a separate world for each port's pages.
 const ports = (process.env.WEB_PORTS ?? process.env.WEB_PORT ?? "8081").split(",").map(Number);
-const types = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".json": "application/json",
-  ".css": "text/css",
-  ".png": "image/png",
-  ".ttf": "font/ttf",
-  ".ico": "image/x-icon",
-  ".svg": "image/svg+xml",
-};
 
-const app = (req, res) => {
-  let path;
-  try {
-    path = decodeURIComponent(new URL(req.url ?? "/", "http://web").pathname);
-  } catch {
-    path = "/";
-  }
-  // Keep every file inside the export folder.
-  let file = normalize(join(root, path));
-  if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) file = join(root, "index.html");
-  res.writeHead(200, { "Content-Type": types[extname(file)] ?? "application/octet-stream" });
-  createReadStream(file).pipe(res);
-};
+/** A name that carries its content's hash (`entry-<32 hex>.js`, `Feather.<32 hex>.ttf`) never changes. */
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/i;
+
+// Only an export is served (and compressed in place): never a folder that merely was named.
+if (!existsSync(join(root, "index.html"))) {
+  console.error(`${root} holds no index.html: run "npm run export:web" first.`);
+  process.exit(1);
+}
+precompress(root);
+const serve = sirv(root, {
+  single: true,
+  etag: true,
+  brotli: true,
+  gzip: true,
+  setHeaders(res, pathname) {
+    res.setHeader("Cache-Control", HASHED.test(pathname) ? "public, max-age=31536000, immutable" : "no-cache");
+  },
+});
+
 for (const port of ports) {
-  createServer(app).listen(port, "127.0.0.1", () => console.log(`Web app on http://127.0.0.1:${port}`));
+  const server = createServer(serve);
+  server.listen(port, "127.0.0.1", () => console.log(`Web app on http://127.0.0.1:${server.address().port}`));
 }
