@@ -29,6 +29,8 @@ export const standIn = {
   /** An account without a password, signed in through the identities given; a pair for it. */
   passwordless: (email: string, identities: { provider: string; email: string }[] = []) =>
     post("/__test/passwordless", { email, identities }) as Promise<{ accessToken: string; refreshToken: string }>,
+  /** Many users (10,000 unless told) and the administration screens' odd cases. */
+  adminVolume: (users?: number) => post("/__test/admin-volume", users === undefined ? {} : { users }),
   session: (email = DEMO.email) => post("/__test/session", { email }) as Promise<{ accessToken: string; refreshToken: string }>,
   async counts(): Promise<Record<string, number>> {
     const res = await fetch(`${SERVER}/__test/counts`, { headers: WORLD });

@@ -1,16 +1,24 @@
 // The read-only administration figures, computed from the stand-in's data (AI costs are 0:
-// nothing here calls an AI).
+// nothing here calls an AI). Each request first groups the rows by user, so a world seeded with
+// many thousands of users still answers at once.
 import { idParam, me } from "./input";
 import { fail, ok, type Router } from "./router";
 import type { Store, UserRow } from "./store";
 import { addDays, localToday } from "./taskOps";
-import { workspaceOf, type VoiceRow, type Workspace } from "./workspace";
+import { workspaceOf, type TaskRow, type VoiceRow, type Workspace } from "./workspace";
 
 const PERIOD_DAYS = 30;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 const day = (instant: string) => instant.slice(0, 10);
 const within = (instant: string | null | undefined, days: number) => !!instant && Date.now() - Date.parse(instant) < days * DAY_MS;
+
+/** How many instants fall on each day. */
+function perDay(instants: string[]): Map<string, number> {
+  const counts = new Map<string, number>();
+  for (const at of instants) if (at) counts.set(day(at), (counts.get(day(at)) ?? 0) + 1);
+  return counts;
+}
 
 function rank(values: string[]) {
   const counts = new Map<string, number>();
@@ -22,31 +30,60 @@ function voiceRow(v: VoiceRow) {
   return {
     id: v.id,
     at: v.at,
-    promptVersion: "stand-in",
+    promptVersion: v.promptVersion === undefined ? "stand-in" : v.promptVersion,
     status: v.status,
     warnings: v.warnings,
     transcript: v.transcript,
-    error: null,
+    error: v.error ?? null,
     durationSec: v.durationMs === null ? null : Math.round(v.durationMs / 100) / 10,
   };
 }
 
-function flags(ws: Workspace, user: UserRow) {
+/** The rows of each user, gathered once per request. */
+interface ByUser {
+  voice: Map<number, VoiceRow[]>;
+  tasks: Map<number, TaskRow[]>;
+  tokens: Map<number, number>;
+  push: Set<number>;
+}
+
+function group<T>(rows: T[], userOf: (row: T) => number | null): Map<number, T[]> {
+  const map = new Map<number, T[]>();
+  for (const row of rows) {
+    const id = userOf(row);
+    if (id === null) continue;
+    const list = map.get(id);
+    if (list) list.push(row);
+    else map.set(id, [row]);
+  }
+  return map;
+}
+
+function byUser(ws: Workspace): ByUser {
+  const tokens = new Map<number, number>();
+  for (const t of ws.apiTokens) tokens.set(t.userId, (tokens.get(t.userId) ?? 0) + 1);
   return {
-    aiConsent: user.aiConsent,
-    push: [...ws.pushTokens.values()].includes(user.id),
-    admin: user.admin,
-    apiTokens: ws.apiTokens.filter((t) => t.userId === user.id).length,
+    voice: group(ws.voice, (v) => v.userId),
+    tasks: group(ws.tasks, (t) => t.createdBy),
+    tokens,
+    push: new Set(ws.pushTokens.values()),
   };
 }
 
-function lastActivity(ws: Workspace, user: UserRow): string | null {
-  const times = [
-    ws.lastSeen.get(user.id),
-    ...ws.voice.filter((v) => v.userId === user.id).map((v) => v.at),
-    ...ws.tasks.filter((t) => t.createdBy === user.id).map((t) => t.createdAt),
-  ].filter((t): t is string => !!t);
-  return times.length ? times.sort().pop()! : null;
+function flags(index: ByUser, user: UserRow) {
+  return {
+    aiConsent: user.aiConsent,
+    push: index.push.has(user.id),
+    admin: user.admin,
+    apiTokens: index.tokens.get(user.id) ?? 0,
+  };
+}
+
+function lastActivity(ws: Workspace, index: ByUser, user: UserRow): string | null {
+  let latest = ws.lastSeen.get(user.id) ?? null;
+  for (const v of index.voice.get(user.id) ?? []) if (!latest || v.at > latest) latest = v.at;
+  for (const t of index.tasks.get(user.id) ?? []) if (!latest || t.createdAt > latest) latest = t.createdAt;
+  return latest;
 }
 
 export function registerAdmin(router: Router, store: Store): void {
@@ -59,6 +96,7 @@ export function registerAdmin(router: Router, store: Store): void {
 
   router.get("/v1/admin/stats", (ctx) => {
     admin(ctx);
+    const index = byUser(ws);
     const today = localToday();
     const days = Array.from({ length: PERIOD_DAYS }, (_, i) => addDays(today, i - PERIOD_DAYS + 1));
     const users = store.users;
@@ -67,6 +105,10 @@ export function registerAdmin(router: Router, store: Store): void {
     const decided = voice.filter((v) => v.status !== "proposed");
     const tasks = ws.tasks.filter((t) => within(t.createdAt, PERIOD_DAYS));
     const recordings = voice.filter((v) => v.durationMs !== null);
+    const signUps = perDay(users.map((u) => u.createdAt));
+    const visits = perDay(users.map((u) => seen(u.id) ?? ""));
+    const dictations = perDay(ws.voice.map((v) => v.at));
+    const created = perDay(ws.tasks.map((t) => t.createdAt));
     return ok({
       generatedAt: new Date().toISOString(),
       periodDays: PERIOD_DAYS,
@@ -77,16 +119,16 @@ export function registerAdmin(router: Router, store: Store): void {
         dau: users.filter((u) => day(seen(u.id) ?? "") === today).length,
         wau: users.filter((u) => within(seen(u.id), 7)).length,
         mau: users.filter((u) => within(seen(u.id), 30)).length,
-        withPush: users.filter((u) => flags(ws, u).push).length,
+        withPush: users.filter((u) => index.push.has(u.id)).length,
         aiConsent: users.filter((u) => u.aiConsent).length,
         timeZones: rank(users.map((u) => u.timeZone || "unknown")),
       },
       days: days.map((date) => ({
         date,
-        newUsers: users.filter((u) => day(u.createdAt) === date).length,
-        activeUsers: users.filter((u) => day(seen(u.id) ?? "") === date).length,
-        dictations: ws.voice.filter((v) => day(v.at) === date).length,
-        tasks: ws.tasks.filter((t) => day(t.createdAt) === date).length,
+        newUsers: signUps.get(date) ?? 0,
+        activeUsers: visits.get(date) ?? 0,
+        dictations: dictations.get(date) ?? 0,
+        tasks: created.get(date) ?? 0,
       })),
       voice: {
         total: voice.length,
@@ -123,30 +165,31 @@ export function registerAdmin(router: Router, store: Store): void {
       mcp: { calls: 0, users: 0 },
       assistant: { messages: 0, users: 0 },
       aiToday: null,
-      misses: ws.voice.filter((v) => v.warnings.length).slice(-20).reverse().map(voiceRow),
+      misses: ws.voice.filter((v) => v.warnings.length || v.error).slice(-20).reverse().map(voiceRow),
     });
   });
 
   router.get("/v1/admin/users", (ctx) => {
     admin(ctx);
+    const index = byUser(ws);
     const rows = store.users.map((u) => {
-      const voice = ws.voice.filter((v) => v.userId === u.id);
-      const tasks = ws.tasks.filter((t) => t.createdBy === u.id);
+      const voice = index.voice.get(u.id) ?? [];
+      const tasks = index.tasks.get(u.id) ?? [];
       return {
         id: u.id,
         name: u.name,
         email: u.email,
         createdAt: u.createdAt,
-        lastActivityAt: lastActivity(ws, u),
+        lastActivityAt: lastActivity(ws, index, u),
         tasks: { total: tasks.length, voice: tasks.filter((t) => t.source === "voice").length },
         voice: { days30: voice.filter((v) => within(v.at, 30)).length, total: voice.length },
         mcp: { calls30: 0 },
         cost: { days30Usd: 0, totalUsd: 0 },
-        ...flags(ws, u),
+        ...flags(index, u),
       };
     });
     return ok({
-      totals: { users: rows.length, active7: store.users.filter((u) => within(lastActivity(ws, u), 7)).length, cost30Usd: 0, costTotalUsd: 0 },
+      totals: { users: rows.length, active7: rows.filter((r) => within(r.lastActivityAt, 7)).length, cost30Usd: 0, costTotalUsd: 0 },
       users: rows,
     });
   });
@@ -156,8 +199,9 @@ export function registerAdmin(router: Router, store: Store): void {
     const user = store.user(idParam(ctx, "user"));
     if (!user) fail(404, "not_found");
     const u = user!;
-    const voice = ws.voice.filter((v) => v.userId === u.id);
-    const tasks = ws.tasks.filter((t) => t.createdBy === u.id);
+    const index = byUser(ws);
+    const voice = index.voice.get(u.id) ?? [];
+    const tasks = index.tasks.get(u.id) ?? [];
     const files = ws.files.filter((f) => f.userId === u.id);
     const today = localToday();
     return ok({
@@ -169,9 +213,9 @@ export function registerAdmin(router: Router, store: Store): void {
         timeZone: u.timeZone,
         digest: u.digest,
         createdAt: u.createdAt,
-        lastActivityAt: lastActivity(ws, u),
+        lastActivityAt: lastActivity(ws, index, u),
         lastSeenAt: ws.lastSeen.get(u.id) ?? null,
-        ...flags(ws, u),
+        ...flags(index, u),
         cost: { days30Usd: 0, totalUsd: 0 },
         voice: {
           total: voice.length,

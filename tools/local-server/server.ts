@@ -3,6 +3,7 @@ import { createServer as createHttpServer, type IncomingMessage, type Server, ty
 import type { AddressInfo } from "node:net";
 import { registerAccount } from "./account";
 import { registerAdmin } from "./admin";
+import { registerAdminSeed } from "./adminSeed";
 import { registerAssistant } from "./assistant";
 import { registerAuth } from "./auth";
 import { registerBoards } from "./boards";
@@ -37,6 +38,7 @@ const MODULES: Module[] = [
   registerVoice,
   registerAssistant,
   registerAdmin,
+  registerAdminSeed,
   registerStream,
   registerPrivacy,
   registerVolume,

@@ -176,6 +176,10 @@ export interface VoiceRow {
   durationMs: number | null;
   status: "proposed" | "applied" | "discarded" | "undone";
   warnings: string[];
+  /** The prompt version that parsed it; absent means the stand-in's own, null none at all. */
+  promptVersion?: string | null;
+  /** What went wrong, for a dictation that failed. */
+  error?: string | null;
   at: string;
   appliedAt: number | null;
   undo: UndoRecord | null;

@@ -1,5 +1,1 @@
-import { Placeholder } from "@/ui/Placeholder";
-
-export default function AdminScreen() {
-  return <Placeholder name="admin-index" />;
-}
+export { AdminScreen as default } from "@/admin/AdminScreen";

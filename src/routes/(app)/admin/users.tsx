@@ -1,5 +1,1 @@
-import { Placeholder } from "@/ui/Placeholder";
-
-export default function AdminUsersScreen() {
-  return <Placeholder name="admin-users" />;
-}
+export { AdminUsersScreen as default } from "@/admin/AdminUsersScreen";

@@ -1,5 +1,1 @@
-import { Placeholder } from "@/ui/Placeholder";
-
-export default function AdminUserScreen() {
-  return <Placeholder name="admin-user-id" />;
-}
+export { AdminUserScreen as default } from "@/admin/AdminUserScreen";
