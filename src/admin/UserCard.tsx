@@ -18,7 +18,7 @@ export function UserCard({ user, onOpen, theme }: { user: AdminUserRow; onOpen(u
       testID="admin-user-card"
     >
       <View style={styles.top}>
-        <Text style={[styles.name, { color: theme.text }]} numberOfLines={1}>
+        <Text style={[styles.name, { color: theme.text }]} numberOfLines={1} testID="admin-user-name">
           {user.name || DASH}
         </Text>
         <Flags u={user} theme={theme} />

@@ -62,7 +62,7 @@ export function UserRow({ user, first, last, onOpen, theme }: { user: AdminUserR
       testID="admin-user-row"
     >
       <View style={[styles.cell, styles.stack, name]}>
-        <Text style={[styles.name, { color: theme.text }]} numberOfLines={1}>
+        <Text style={[styles.name, { color: theme.text }]} numberOfLines={1} testID="admin-user-name">
           {user.name || DASH}
         </Text>
         <Text style={[styles.small, { color: theme.textSecondary }]} numberOfLines={1}>
