@@ -43,8 +43,15 @@ export function nextSort(current: UserSort, key: SortKey): UserSort {
 
 const lower = (text: string) => text.toLocaleLowerCase();
 
+// Each user's lower-cased search text, made once per reply rather than on every keystroke.
+const searchTexts = new WeakMap<AdminUserRow, string>();
 function searchText(user: AdminUserRow): string {
-  return lower(`${user.name ?? ""} ${user.email ?? ""}`);
+  let text = searchTexts.get(user);
+  if (text === undefined) {
+    text = lower(`${user.name ?? ""} ${user.email ?? ""}`);
+    searchTexts.set(user, text);
+  }
+  return text;
 }
 
 /** The users whose name and e-mail hold every word of the search, in any order. */
