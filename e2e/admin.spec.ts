@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import en from "../src/i18n/locales/en";
 import pl from "../src/i18n/locales/pl";
+import { expectAccessible } from "./axe";
 import { DEMO, standIn, storeTokens } from "./standIn";
 
 const NBSP = "\u00a0";
@@ -36,6 +37,7 @@ test("phone, English: the dashboard's tiles and charts, a tapped bar, a refresh,
   const dashboard = shown(page, "screen-admin");
   await expect(dashboard.getByText(en.admin.total, { exact: true })).toBeVisible();
   await expect(dashboard.getByTestId("admin-chart")).toHaveCount(4);
+  await expectAccessible(page, "admin dashboard, 390");
 
   // The new-users chart: today's slot holds the three seeded accounts.
   const chart = dashboard.getByTestId("admin-chart").first();
@@ -60,11 +62,13 @@ test("phone, English: the dashboard's tiles and charts, a tapped bar, a refresh,
   await expect.poll(() => names(page)).toEqual(["Alex Kowalski", "Demo User", "Maria Ivanova"]);
   await users.getByRole("button", { name: new RegExp(`${en.admin.sort.name}$`) }).click();
   await expect.poll(() => names(page)).toEqual(["Maria Ivanova", "Demo User", "Alex Kowalski"]);
+  await expectAccessible(page, "admin users, 390");
 
   await shown(page, "admin-user-card").first().click();
   // The header's title, and the name at the head of the page.
   await expect(page.getByRole("heading", { name: "Maria Ivanova", exact: true })).toHaveCount(2);
   await expect(shown(page, "screen-admin-user").getByText("maria@norvane.app", { exact: true })).toBeVisible();
+  await expectAccessible(page, "admin user, 390");
 
   await page.getByRole("link", { name: /back/i }).filter({ visible: true }).click();
   await expect(shown(page, "screen-admin-users").getByPlaceholder(en.admin.searchUsers)).toHaveValue("NORVANE  app");
@@ -74,6 +78,7 @@ test("phone, English: the dashboard's tiles and charts, a tapped bar, a refresh,
 test("desktop, Polish, ten thousand users: grouped figures, the sortable table and a user's detail", async ({ page }) => {
   await standIn.adminVolume();
   await page.setViewportSize({ width: 1280, height: 900 });
+  await page.emulateMedia({ colorScheme: "dark" });
   await signIn(page, DEMO.email, "pl");
   await page.goto("/admin");
   const dashboard = shown(page, "screen-admin");
@@ -82,6 +87,7 @@ test("desktop, Polish, ten thousand users: grouped figures, the sortable table a
   const total = dashboard.getByTestId("admin-tile").filter({ hasText: pl.admin.total }).first();
   await expect(total).toContainText(`10${NBSP}004`);
   await expect(dashboard.getByText(pl.admin.missesHint)).toBeVisible();
+  await expectAccessible(page, "admin dashboard with misses, 1280, dark");
 
   await dashboard.getByRole("button", { name: pl.admin.usersList }).click();
   const users = shown(page, "screen-admin-users");
@@ -96,6 +102,7 @@ test("desktop, Polish, ten thousand users: grouped figures, the sortable table a
   await users.getByTestId("admin-col-name").click();
   await expect.poll(rowNames).toEqual(["Alex Kowalski", "Demo User", "Maria Ivanova"]);
   await expect(users.getByTestId("admin-col-name").getByTestId("admin-sort-mark")).toBeVisible();
+  await expectAccessible(page, "admin users table, 1280, dark");
 
   await shown(page, "admin-user-row").filter({ hasText: "demo@norvane.app" }).click();
   await expect(page.getByRole("heading", { name: "Demo User", exact: true })).toHaveCount(2);
@@ -105,8 +112,9 @@ test("desktop, Polish, ten thousand users: grouped figures, the sortable table a
   await expect(detail.getByTestId("admin-own-board").filter({ hasText: "Someday" })).toHaveText(/^Someday(?! ·)/);
   await expect(detail.getByTestId("admin-member-board").filter({ hasText: "Unnamed owner's board" })).toContainText(/#\d+$/);
   await expect(detail.getByTestId("admin-voice").first()).toContainText(pl.admin.seconds.replace("{{n}}", "12.3"));
+  await expectAccessible(page, "admin user with boards and dictations, 1280, dark");
 
-  await page.getByRole("link", { name: /back/i }).filter({ visible: true }).click();
+  await page.getByRole("link", { name: pl.common.back, exact: true }).filter({ visible: true }).click();
   await expect(shown(page, "screen-admin-users").getByPlaceholder(pl.admin.searchUsers)).toHaveValue("norvane.app");
   await expect.poll(rowNames).toEqual(["Alex Kowalski", "Demo User", "Maria Ivanova"]);
 });
@@ -135,6 +143,7 @@ test("statistics failing with 500 show the error over the indicator; refresh rec
   const dashboard = shown(page, "screen-admin");
   await expect(dashboard.getByTestId("admin-error")).toHaveText(en.errors.internal);
   await expect(dashboard.getByTestId("admin-loading")).toBeVisible();
+  await expectAccessible(page, "admin dashboard with an error");
   await refresh(page, en.admin.refresh).click();
   await expect(dashboard.getByText(en.admin.total, { exact: true })).toBeVisible();
   await expect(dashboard.getByTestId("admin-error")).toHaveCount(0);

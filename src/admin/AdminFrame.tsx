@@ -2,6 +2,7 @@
 // and centred, with pull-to-refresh, the error text near the top and an activity indicator in
 // place of the content until a reply is held.
 import type { ReactNode } from "react";
+import { useTranslation } from "react-i18next";
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { centered } from "@/ui/centered";
 import { useTheme } from "@/ui/theme";
@@ -33,7 +34,8 @@ export function ErrorLine({ text }: { text: string }) {
 
 export function Loading() {
   const theme = useTheme();
-  return <ActivityIndicator color={theme.accent} style={styles.loading} testID="admin-loading" />;
+  const { t } = useTranslation();
+  return <ActivityIndicator color={theme.accent} style={styles.loading} accessibilityLabel={t("common.loading")} testID="admin-loading" />;
 }
 
 export function AdminFrame({ maxWidth, gap, refreshing, onRefresh, error, lead, children, spinner = true, testID }: AdminFrameProps) {

@@ -35,7 +35,7 @@ function text(lang: Lang, key: string): string {
 const placeholders = (value: string) => [...value.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
 
 const NAMESPACES: [string, number][] = [
-  ["app", 1], ["common", 7], ["auth", 27], ["board", 13], ["boards", 24], ["record", 12], ["compose", 6],
+  ["app", 1], ["common", 8], ["auth", 27], ["board", 13], ["boards", 24], ["record", 12], ["compose", 6],
   ["proposal", 45], ["task", 40], ["dates", 7], ["dataExport", 4], ["settings", 66], ["errors", 86],
   ["consent", 8], ["priority", 4], ["badges", 1], ["checklist", 6], ["share", 33], ["repeat", 5],
   ["filter", 7], ["archive", 13], ["mine", 25], ["assignee", 3], ["activity", 15], ["outbox", 4], ["tips", 6],
@@ -71,11 +71,11 @@ describe("the shape of the English catalogue", () => {
     expect(sizes).toEqual(NAMESPACES);
   });
 
-  test("872 base keys and 881 texts, 808 directly under a namespace and 73 in groups", () => {
+  test("873 base keys and 882 texts, 809 directly under a namespace and 73 in groups", () => {
     const keys = leaves(en).map(([key]) => key);
-    expect(baseKeys(en)).toHaveLength(872);
-    expect(keys).toHaveLength(881);
-    expect(keys.filter((key) => key.split(".").length === 2)).toHaveLength(808);
+    expect(baseKeys(en)).toHaveLength(873);
+    expect(keys).toHaveLength(882);
+    expect(keys.filter((key) => key.split(".").length === 2)).toHaveLength(809);
     expect(keys.filter((key) => key.split(".").length === 3)).toHaveLength(73);
   });
 
@@ -125,8 +125,8 @@ describe.each(LANGS)("the %s catalogue", (lang) => {
     expect(baseKeys(tree)).toEqual(baseKeys(catalogues.en as unknown as Tree));
   });
 
-  test(`holds ${lang === "en" ? 881 : 899} texts`, () => {
-    expect(all).toHaveLength(lang === "en" ? 881 : 899);
+  test(`holds ${lang === "en" ? 882 : 900} texts`, () => {
+    expect(all).toHaveLength(lang === "en" ? 882 : 900);
   });
 
   test("gives each plural base exactly its language's forms, in order, and nothing else a suffix", () => {

@@ -11,6 +11,7 @@ const en = {
     retry: "Retry",
     close: "Close",
     back: "Back",
+    loading: "Loading",
   },
   auth: {
     tagline: "Say a task out loud — AI puts it on your board",

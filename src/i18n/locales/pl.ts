@@ -20,6 +20,7 @@ const pl = {
     retry: "Ponów",
     close: "Zamknij",
     back: "Wstecz",
+    loading: "Wczytywanie",
   },
   auth: {
     tagline: "Powiedz zadanie na głos — AI doda je do tablicy",
