@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import en from "../src/i18n/locales/en";
 import pl from "../src/i18n/locales/pl";
+import { openSettings, settings } from "./account";
 import { expectAccessible } from "./axe";
 import { DEMO, standIn, storeTokens } from "./standIn";
 
@@ -31,9 +32,11 @@ const refresh = (page: Page, label: string) => page.getByRole("button", { name: 
 /** The users' names in the order shown, from the cards or the table rows. */
 const names = (page: Page) => shown(page, "admin-user-name").allTextContents();
 
-test("phone, English: the dashboard's tiles and charts, a tapped bar, a refresh, then the users and one user's detail", async ({ page }) => {
+test("phone, English: settings → admin card → the dashboard's tiles and charts, a tapped bar, a refresh, then the users and one user's detail", async ({ page }) => {
   await signIn(page);
-  await page.goto("/admin");
+  await page.goto("/");
+  await openSettings(page);
+  await settings(page).getByRole("button", { name: en.settings.openAdmin, exact: true }).click();
   const dashboard = shown(page, "screen-admin");
   await expect(dashboard.getByText(en.admin.total, { exact: true })).toBeVisible();
   await expect(dashboard.getByTestId("admin-chart")).toHaveCount(4);
@@ -75,12 +78,14 @@ test("phone, English: the dashboard's tiles and charts, a tapped bar, a refresh,
   await expect.poll(() => names(page)).toEqual(["Maria Ivanova", "Demo User", "Alex Kowalski"]);
 });
 
-test("desktop, Polish, ten thousand users: grouped figures, the sortable table and a user's detail", async ({ page }) => {
+test("desktop, Polish, ten thousand users: settings → the rail's admin row → grouped figures, the sortable table and a user's detail", async ({ page }) => {
   await standIn.adminVolume();
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.emulateMedia({ colorScheme: "dark" });
   await signIn(page, DEMO.email, "pl");
-  await page.goto("/admin");
+  await page.goto("/");
+  await page.getByTestId("screen-board").getByRole("button", { name: pl.settings.title, exact: true }).click();
+  await settings(page).getByRole("tab", { name: pl.admin.title, exact: true }).click();
   const dashboard = shown(page, "screen-admin");
   await expect(page.getByRole("heading", { name: pl.admin.title, exact: true })).toBeVisible();
   // Three accounts, the ten thousand and the nameless board owner, in the fixed grouping.
@@ -128,13 +133,21 @@ for (const path of ["/admin", "/admin/users", "/admin/user/1"]) {
     await signIn(page, ALEX);
     await page.goto(path);
     await expect(shown(page, "screen-board")).toBeVisible();
-    await expect(shown(page, "board-user")).toHaveText(ALEX);
+    await expect(shown(page, "board-name")).toBeVisible();
     expect(new URL(page.url()).pathname).toBe("/");
     await expect(page.getByTestId("admin-tile")).toHaveCount(0);
     await expect(page.getByTestId("admin-user-name")).toHaveCount(0);
     expect(await adminRequests()).toBeLessThanOrEqual(1);
   });
 }
+
+test("Alex's settings offer no way into the administration", async ({ page }) => {
+  await signIn(page, ALEX);
+  await page.goto("/");
+  await openSettings(page);
+  await expect(settings(page).getByRole("button", { name: en.settings.openAdmin, exact: true })).toHaveCount(0);
+  expect(await adminRequests()).toBe(0);
+});
 
 test("statistics failing with 500 show the error over the indicator; refresh recovers", async ({ page }) => {
   await standIn.fault({ path: "/v1/admin/stats", status: 500, code: "internal" });
