@@ -38,6 +38,7 @@ jest.mock("./quickActions", () => ({
 const mockReload = jest.fn();
 const mockReloadSoon = jest.fn();
 jest.mock("@/state/board", () => ({ useBoard: () => ({ reload: mockReload, reloadSoon: mockReloadSoon }) }));
+jest.mock("@/state/assistant", () => ({ useAssistantOwner: () => undefined }));
 
 const mockDevice = { stored: new Map<string, string>(), refresh: "r1" as string | null };
 // The translation runtime reads the store while this file's imports load, before the fake is filled.

@@ -3,6 +3,7 @@
 // preferred start screen and follows quick actions and notification taps.
 import { Stack } from "expo-router";
 import { useTranslation } from "react-i18next";
+import { useAssistantOwner } from "@/state/assistant";
 import { useBoard } from "@/state/board";
 import { useTheme } from "@/ui/theme";
 import { headerBackOptions } from "./headerBack";
@@ -19,6 +20,8 @@ function RoadsIn() {
   const { reloadSoon } = useBoard();
   useStartScreenRedirect();
   useQuickActions();
+  // Another account signing in must not find this one's conversation.
+  useAssistantOwner();
   usePushNavigation(reloadSoon);
   return null;
 }
