@@ -88,9 +88,9 @@ describe("web links", () => {
     ["a javascript address", "javascript:alert(1)"],
     ["a file address", "file:///etc/passwd"],
     ["a data address", "data:text/html,<script>alert(1)</script>"],
-  ])("%s opens nothing while the app runs and the board at launch", (_name, link) => {
-    expect(later(link)).toBeNull();
-    expect(atLaunch(link)).toBe("/");
+  ])("%s is passed on unchanged, at launch and later", (_name, link) => {
+    expect(later(link)).toBe(link);
+    expect(atLaunch(link)).toBe(link);
   });
 
   test.each([
@@ -101,6 +101,7 @@ describe("web links", () => {
     ["a lone surrogate", "https://norvane.test/task/REM\uD800"],
   ])("%s opens the board instead", (_name, link) => {
     expect(later(link)).toBe("/");
+    expect(atLaunch(link)).toBe("/");
   });
 
   test("a doubled slash after the host cannot turn into another host", () => {
@@ -146,20 +147,23 @@ describe("app scheme links", () => {
     expect(later("norvane://share?text=%zz\uDC00")).toBe("/compose?text=%25zz%EF%BF%BD");
   });
 
+  // What none of the rules names goes on as it came: the router opens what it points at, and
+  // the signed-in guard keeps signed-in screens from anyone signed out.
   test.each([
-    ["the plain launch address", "norvane:///", "/", "/"],
-    ["the scheme alone", "norvane://", "/", "/"],
-    ["a query on the root does not act", "norvane://?record=1", "/", "/"],
-    ["a path that only starts like record", "norvane://recording", "/", null],
-    ["share without a query", "norvane://share", "/", null],
-    ["a screen the links do not name", "norvane://compose?text=hi", "/", null],
-    ["the review screen", "norvane://proposal", "/", null],
-    ["a task by the scheme", "norvane://task/1", "/", null],
-    ["a scheme in capitals", "NORVANE://record", "/", null],
-    ["a development address", "exp+norvane://expo-development-client/?url=http%3A%2F%2F10.0.0.2", "/", null],
-  ])("%s", (_name, link, launch, running) => {
-    expect(atLaunch(link)).toBe(launch);
-    expect(later(link)).toBe(running);
+    ["the plain launch address", "norvane:///"],
+    ["the scheme alone", "norvane://"],
+    ["a query on the root does not act", "norvane://?record=1"],
+    ["a path that only starts like record", "norvane://recording"],
+    ["share without a query", "norvane://share"],
+    ["a screen the links do not name", "norvane://compose?text=hi"],
+    ["the review screen", "norvane://proposal"],
+    ["a task by the scheme", "norvane://task/1"],
+    ["a scheme in capitals", "NORVANE://record"],
+    ["a development address", "exp+norvane://expo-development-client/?url=http%3A%2F%2F10.0.0.2"],
+    ["an app path", "/settings?tab=ai"],
+  ])("%s is passed on unchanged, at launch and later", (_name, link) => {
+    expect(atLaunch(link)).toBe(link);
+    expect(later(link)).toBe(link);
   });
 });
 
@@ -170,7 +174,7 @@ describe("redirectSystemPath under hostile input", () => {
     "javascript:", "file:", " ", "\u0000", "a",
   ];
 
-  test("random links answer an app path or null and never throw", () => {
+  test("random links answer themselves or a well-formed app path, and never throw", () => {
     let seed = 42;
     const random = () => {
       seed = (seed * 1103515245 + 12345) % 2 ** 31;
@@ -182,10 +186,7 @@ describe("redirectSystemPath under hostile input", () => {
       for (let i = 0; i < length; i++) link += pieces[Math.floor(random() * pieces.length)];
       for (const initial of [true, false]) {
         const result = redirectSystemPath({ path: link, initial });
-        if (result === null) {
-          expect(initial).toBe(false);
-          continue;
-        }
+        if (result === link) continue;
         expect(result.startsWith("/")).toBe(true);
         expect(result.startsWith("//")).toBe(false);
         expect(() => decodeURI(result)).not.toThrow();
@@ -201,9 +202,9 @@ describe("redirectSystemPath under hostile input", () => {
     expect(later(`https://norvane.test/${"a/".repeat(500_000)}`)).toMatch(/^\/a\//);
   });
 
-  test("a value that is not text is no link", () => {
-    expect(redirectSystemPath({ path: undefined as unknown as string, initial: false })).toBeNull();
-    expect(redirectSystemPath({ path: null as unknown as string, initial: true })).toBe("/");
+  test("a value that is not text is handed back as it came", () => {
+    expect(redirectSystemPath({ path: undefined as unknown as string, initial: false })).toBeUndefined();
+    expect(redirectSystemPath({ path: null as unknown as string, initial: true })).toBeNull();
   });
 });
 

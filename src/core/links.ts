@@ -1,7 +1,9 @@
 // Task addresses, and the rewriting of every incoming link into an app path before the
-// router sees it. Incoming links are outside input: only the service's own web hosts keep
-// their path, only the "record" and "share" paths of the app's scheme act, and anything
-// else opens the app plainly at launch or is ignored later. The function never throws.
+// router sees it. Links to the service's own web pages become app paths, the app's "record"
+// and "share" links become the board's and compose's, and every other link goes on unchanged:
+// the router and the signed-in guard decide what it opens, as for a link typed in the address
+// bar (other apps may link to the app's screens by its scheme). A task page's reference must be
+// a plain key or id. The rewriting never throws: a failure hands the link on as it came.
 import { Share } from "react-native";
 import { API_URL, WEB_HOSTS } from "@/core/config";
 import { copyText, hasClipboard } from "@/ui/clipboard";
@@ -127,13 +129,11 @@ function queryText(query: string, name: string): string {
   return "";
 }
 
-function rewrite(link: string, initial: boolean): string | null {
+function rewrite(link: string, initial: boolean): string {
   const web = ownWebPath(link);
   if (web !== null) return safeWebPath(web);
 
-  const fromScheme = link.startsWith("norvane://");
-  const fromApp = fromScheme || link.startsWith("/");
-  const rest = (fromScheme ? link.slice("norvane://".length) : link).replace(/^\/+/, "");
+  const rest = (link.startsWith("norvane://") ? link.slice("norvane://".length) : link).replace(/^\/+/, "");
 
   if (/^record(?:$|[/?#])/.test(rest)) return "/?record=1";
 
@@ -143,17 +143,14 @@ function rewrite(link: string, initial: boolean): string | null {
     return text ? `/compose?text=${text}` : "/compose";
   }
 
-  // The app's own root ("norvane:///" is what a plain launch reports) opens the board; no
-  // other path, and no other host or scheme, may open a screen from outside.
-  if (fromApp && /^(?:$|[?#])/.test(rest)) return "/";
-  return initial ? "/" : null;
+  return link;
 }
 
-/** The path to route for an incoming link; null leaves a link that arrives while the app runs unrouted. */
-export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string | null {
+/** The path to route for an incoming link. */
+export function redirectSystemPath({ path, initial }: { path: string; initial: boolean }): string {
   try {
-    return rewrite(typeof path === "string" ? path : "", initial);
+    return rewrite(path, initial);
   } catch {
-    return initial ? "/" : null;
+    return path;
   }
 }
