@@ -105,8 +105,8 @@ test("a search that finds nothing says so and leads to the AI chat; the one arti
 
 for (const { lang, pack, query, id, placeholder } of [
   { lang: "pl", pack: pl, query: "Jak cofnąć dyktowanie?", id: "voice-undo", placeholder: "Szukaj w pomocy" },
-  { lang: "ru", pack: ru, query: "как отменить диктовку", id: "voice-undo", placeholder: "Поиск по помощи" },
-  { lang: "uk", pack: uk, query: "спільна колонка", id: "share-column", placeholder: "Пошук у допомозі" },
+  { lang: "ru", pack: ru, query: "как отменить диктовку", id: "voice-undo", placeholder: "Поиск в разделе помощи" },
+  { lang: "uk", pack: uk, query: "спільна колонка", id: "share-column", placeholder: "Пошук у розділі допомоги" },
 ]) {
   test(`the search road in ${lang}`, async ({ page }) => {
     await open(page, "/help", { lang });
