@@ -310,3 +310,44 @@ test("the English examples read as listed", () => {
   expect(text("en", "aiAccess.howToExtension")).toContain("“Norvane — timer”");
   expect(text("en", "help.related")).toBe('More in "{{section}}"');
 });
+
+describe("wordings a native reading asked for", () => {
+  // A bare name after these verbs reads in the nominative; a noun before it takes the case.
+  test.each([
+    ["pl", "members.removeConfirm", "użytkownika {{name}}"],
+    ["pl", "share.removeConfirm", "użytkownika {{name}}"],
+    ["pl", "members.makeOwnerConfirm", "użytkownikowi {{name}}"],
+    ["ru", "share.remove", "пользователя {{name}}"],
+    ["ru", "share.removeConfirm", "пользователя {{name}}"],
+    ["ru", "members.removeConfirm", "пользователя {{name}}"],
+    ["uk", "share.remove", "користувача {{name}}"],
+    ["uk", "share.removeConfirm", "користувача {{name}}"],
+    ["uk", "members.removeConfirm", "користувача {{name}}"],
+  ] as const)("%s %s names the person after a noun", (lang, key, phrase) => {
+    expect(text(lang, key)).toContain(phrase);
+  });
+
+  test("Polish calls an estimate \"oszacowanie\", never \"szacunek\" (respect)", () => {
+    const estimates = leaves(catalogues.pl).filter(([, value]) => /szacun|oszacowani/i.test(value));
+    expect(estimates.map(([key]) => key)).toEqual([
+      "task.estimateLeft",
+      "time.estimate",
+      "time.remainingHint",
+      "time.estimateRemove",
+      "journal.estimate",
+      "journal.estimateSet",
+      "journal.estimateCleared",
+    ]);
+    expect(estimates.filter(([, value]) => /(^|[^o])szacun/i.test(value))).toEqual([]);
+  });
+
+  test.each([
+    ["ru", "quick.record", "Продиктовать задачу"],
+    ["uk", "quick.record", "Надиктувати завдання"],
+    ["pl", "subtasks.state.active", "w toku"],
+    ["ru", "subtasks.state.active", "в работе"],
+    ["uk", "subtasks.state.active", "у роботі"],
+  ] as const)("%s %s reads %p", (lang, key, wording) => {
+    expect(text(lang, key)).toBe(wording);
+  });
+});
