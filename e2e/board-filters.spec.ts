@@ -6,6 +6,7 @@ import en from "../src/i18n/locales/en";
 import pl from "../src/i18n/locales/pl";
 import ru from "../src/i18n/locales/ru";
 import { expectAccessible } from "./axe";
+import { signOut } from "./account";
 import { expect, test } from "./fixtures";
 import { DEMO, SERVER, WORLD, asUser, standIn, storeTokens } from "./standIn";
 
@@ -80,10 +81,15 @@ test("a search leaves the matching cards; Today and Mine carry the board's count
   await expect(cards(page).filter({ hasText: "Call the plumber" })).toHaveCount(1);
 });
 
-test("the subtasks choice survives a reload", async ({ page }) => {
+test("the subtasks choice and the dismissed tips survive a reload, the tips for another account too", async ({ page }) => {
   await asDemo(page);
   await page.goto("/");
   await expect(page.getByTestId("board-name")).toHaveText("Home");
+  const tips = page.getByTestId("tips-card");
+  await expect(tips).toContainText(en.tips.title);
+  await expectAccessible(page, "the board with the tips card");
+  await tips.getByRole("button", { name: en.tips.ok }).click();
+  await expect(tips).toHaveCount(0);
   await expect(page.getByText("Check the train times")).toHaveCount(0);
   await searchButton(page).click();
   await choice(page, en.filter.subtasks).click();
@@ -92,6 +98,33 @@ test("the subtasks choice survives a reload", async ({ page }) => {
   await expect(page.getByText("Check the train times")).toBeVisible();
   await expect(page.getByTestId("filter-bar")).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem("norvane.showSubtasks"))).toBe("1");
+  await expect(page.getByTestId("board-name")).toHaveText("Home");
+  await expect(tips).toHaveCount(0);
+
+  // The choice belongs to the device: another account signed in here does not see the card.
+  await signOut(page);
+  await expect(page.getByTestId("screen-sign-in")).toBeVisible();
+  await page.getByLabel(en.auth.email, { exact: true }).fill("alex@norvane.app");
+  await page.getByLabel(en.auth.password, { exact: true }).fill(DEMO.password);
+  await page.getByRole("button", { name: en.auth.login, exact: true }).click();
+  await expect(page.getByTestId("board-name")).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(tips).toHaveCount(0);
+});
+
+test("the tips card shows again after the filter bar closes, and its help link opens the help", async ({ page }) => {
+  await asDemo(page);
+  await page.goto("/");
+  const tips = page.getByTestId("tips-card");
+  await expect(tips).toBeVisible();
+  await searchButton(page).click();
+  await expect(tips).toHaveCount(0);
+  await searchButton(page).click();
+  await expect(tips).toBeVisible();
+  await tips.getByRole("link", { name: en.help.all }).click();
+  await expect(page.getByTestId("screen-help")).toBeVisible();
+  await page.goBack();
+  await expect(tips).toBeVisible();
 });
 
 test("a today link opens the bar with Today on, the cursor not in the field, and the link cleared", async ({ page }) => {

@@ -2,7 +2,7 @@
 // answers of a dictation, the consent, paging, the pages a role gets, and how few cards a
 // reload or a keystroke draws again.
 import "@/i18n";
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Dimensions, ScrollView } from "react-native";
 import { api } from "@/core/api";
 import { ApiError } from "@/core/apiError";
@@ -25,7 +25,8 @@ jest.mock("@/core/api", () => ({
 }));
 jest.mock("@/core/storage", () => ({
   prefs: { get: jest.fn(() => null), set: jest.fn(), del: jest.fn() },
-  secureStorage: { get: jest.fn(async () => null), set: jest.fn(async () => undefined), del: jest.fn(async () => undefined) },
+  // The tips card waits on its stored choice for good: these cases are about the board.
+  secureStorage: { get: jest.fn(() => new Promise(() => undefined)), set: jest.fn(async () => undefined), del: jest.fn(async () => undefined) },
 }));
 jest.mock("@/ui/TimerPill", () => ({ TimerPill: () => null }));
 const mockToast = jest.fn();
@@ -289,11 +290,15 @@ describe("search and filters", () => {
   const active = (label: string | RegExp) => choice(label).props.accessibilityState?.selected;
   const cards = () => screen.queryAllByTestId(/^task-/).map((card) => card.props.testID);
 
-  test("a mine link before the snapshot opens the bar with Mine on and the cursor elsewhere", async () => {
+  test("a mine link before the snapshot opens the bar with Mine on and the cursor elsewhere", () => {
+    jest.useFakeTimers();
     mockParams = { filter: "mine" };
     mockStore = store(null);
     const { rerender } = render(<BoardScreen />);
-    await waitFor(() => expect(mockRouter.setParams).toHaveBeenCalledWith({ filter: undefined }));
+    // The parameter is cleared once the router's first pass is over.
+    act(() => void jest.advanceTimersByTime(0));
+    jest.useRealTimers();
+    expect(mockRouter.setParams).toHaveBeenCalledWith({ filter: undefined });
     mockStore = store(shared());
     rerender(<BoardScreen />);
     expect(screen.getByTestId("filter-bar")).toBeTruthy();

@@ -32,6 +32,7 @@ import { PromptSheet } from "@/ui/PromptSheet";
 import { useTheme } from "@/ui/theme";
 import { TimerPill } from "@/ui/TimerPill";
 import { useToast } from "@/ui/toast";
+import { ActivitySheet } from "./ActivitySheet";
 import { AddColumnTile } from "./AddColumnTile";
 import { BoardHeader } from "./BoardHeader";
 import {
@@ -64,6 +65,7 @@ import {
   useOutbox,
 } from "./slots";
 import { TaskCard } from "./TaskCard";
+import { TipsCard } from "./TipsCard";
 import { useBoardSteps } from "./useBoardSteps";
 import { useLatest } from "./useLatest";
 
@@ -275,6 +277,16 @@ export function BoardScreen() {
     });
   }, []);
 
+  const closeActivity = useCallback(() => setActivityColumn(null), []);
+  const openActivityTask = useCallback(
+    (taskId: number) => {
+      setActivityColumn(null);
+      const task = snapshotRef.current?.tasks.find((candidate) => candidate.id === taskId);
+      router.push(taskHref(task ?? { id: taskId }));
+    },
+    [router, snapshotRef],
+  );
+
   const drawGhost = useCallback(
     (item: { id: number }) => {
       const shown = snapshotRef.current;
@@ -327,6 +339,7 @@ export function BoardScreen() {
       {/* 4. The outbox banner. */}
       {outbox.banner}
       {/* 5. The tips card, while the search is closed. */}
+      {searchOpen ? null : <TipsCard />}
       {/* 6. Invitations addressed to the user. */}
       <IncomingInvites invites={snapshot.incoming ?? []} />
       {/* 7. The column chips. */}
@@ -391,6 +404,7 @@ export function BoardScreen() {
       <DragLayer layer={engine.layer} render={drawGhost} />
       <ConsentSheet visible={steps.consentReason !== null} onClose={steps.closeConsent} onGranted={steps.consentGranted} />
       <ShareColumnSheet column={shareColumn} onClose={() => setShareColumn(null)} onCode={steps.shareByCode} />
+      <ActivitySheet column={activityColumn} onClose={closeActivity} onOpenTask={openActivityTask} />
       <InviteSheet invite={steps.shownCode} onClose={steps.closeCode} />
       {joinByCode.sheet}
       <MenuSheet visible={menu !== null} title={menu?.title} items={menu?.items ?? []} onClose={() => setMenu(null)} />

@@ -111,7 +111,8 @@ function ColumnViewBody(props: ColumnViewProps) {
   );
 
   const empty = showHint ? (
-    <View testID="board-hint" style={[styles.hint, { backgroundColor: theme.accentSoft }]}>
+    <View testID="board-hint" style={[styles.hint, { backgroundColor: theme.card }]}>
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.accentSoft }]} />
       <Feather name="mic" size={22} color={theme.accent} />
       <Text style={[styles.hintTitle, { color: theme.text }]}>{t("board.hintTitle")}</Text>
       <Text style={[styles.hintText, { color: theme.textSecondary }]}>{t("board.hintText")}</Text>
@@ -180,7 +181,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: "row", alignItems: "center", gap: 8, paddingTop: 10, paddingBottom: 6, paddingHorizontal: 4 },
   flex: { flex: 1 },
   gap: { height: 10 },
-  hint: { borderRadius: 16, padding: 16, gap: 8 },
+  hint: { borderRadius: 16, padding: 16, gap: 8, overflow: "hidden" },
   hintTitle: { fontSize: 16, fontWeight: "600" },
   hintText: { fontSize: 14, lineHeight: 20 },
   empty: { textAlign: "center", fontSize: 14, paddingVertical: 18 },
