@@ -21,6 +21,8 @@ async function post(path: string, body: unknown = {}): Promise<unknown> {
 
 export const standIn = {
   reseed: () => post("/__test/reseed"),
+  /** A board of that many tasks in 20 columns for the account (the demo user's by default). */
+  bigBoard: (tasks: number, email?: string) => post("/__test/big-board", { tasks, email }) as Promise<{ boardId: number }>,
   clearFaults: () => post("/__test/clear"),
   fault: (fault: { path: string; method?: string; mode?: "fail" | "html" | "hang" | "drop" | "truncated"; status?: number; code?: string; count?: number }) =>
     post("/__test/fault", fault),

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { secureStorage } from "@/core/storage";
 import type { IconName } from "@/ui/icons";
 import { useTheme } from "@/ui/theme";
+import { laidOver, readableTone } from "./readableTone";
 
 export const TIPS_KEY = "norvane.tips.v1";
 
@@ -39,6 +40,8 @@ export function TipsCard() {
   }, []);
 
   if (!shown) return null;
+  // The accent's shade that reads on the soft accent.
+  const link = readableTone(theme.accent, laidOver(theme.accentSoft, theme.card));
 
   const dismiss = () => {
     setShown(false);
@@ -60,10 +63,10 @@ export function TipsCard() {
       ))}
       <View style={styles.actions}>
         <Pressable accessibilityRole="link" onPress={() => router.push("/help")} style={({ pressed }) => [styles.action, { opacity: pressed ? 0.6 : 1 }]}>
-          <Text style={[styles.actionText, { color: theme.accent }]}>{t("help.all")}</Text>
+          <Text style={[styles.actionText, { color: link }]}>{t("help.all")}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={dismiss} style={({ pressed }) => [styles.action, { opacity: pressed ? 0.6 : 1 }]}>
-          <Text style={[styles.actionText, { color: theme.accent }]}>{t("tips.ok")}</Text>
+          <Text style={[styles.actionText, { color: link }]}>{t("tips.ok")}</Text>
         </Pressable>
       </View>
     </View>

@@ -1,4 +1,3 @@
-import "@/i18n";
 import { translator } from "@/i18n";
 import type { ColumnActivityItem } from "@/core/records";
 import { formatDuration } from "@/ui/durations";

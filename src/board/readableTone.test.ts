@@ -1,6 +1,6 @@
 import { DARK, LIGHT } from "@/ui/theme";
 import { BOARD_COLORS, DONE_COLUMN_COLOR, PRIORITY_COLORS, columnColor } from "@/ui/colors";
-import { contrast, readableTone, tinted } from "./readableTone";
+import { contrast, laidOver, readableTone, tinted } from "./readableTone";
 
 const TONES: string[] = [PRIORITY_COLORS[1], PRIORITY_COLORS[2], PRIORITY_COLORS[3], DONE_COLUMN_COLOR, ...[0, 1, 2, 3, 4, 5].map((i) => columnColor(i, false))];
 
@@ -28,4 +28,13 @@ test("a shade keeps to the tone's side: darker on light, lighter on dark", () =>
   const onDark = readableTone("#5B4BEA", "#0B0D10");
   expect(contrast(onLight, "#000000")).toBeLessThan(contrast("#F5A524", "#000000"));
   expect(contrast(onDark, "#FFFFFF")).toBeLessThan(contrast("#5B4BEA", "#FFFFFF"));
+});
+
+test.each([
+  ["light", LIGHT],
+  ["dark", DARK],
+])("the accent reads on the soft accent over a card, %s", (_mode, theme) => {
+  const soft = laidOver(theme.accentSoft, theme.card);
+  expect(soft).toMatch(/^#[0-9A-F]{6}$/);
+  expect(contrast(readableTone(theme.accent, soft), soft)).toBeGreaterThanOrEqual(4.5);
 });

@@ -55,3 +55,11 @@ export function readableTone(tone: string, background: string, ratio = 4.5): str
   }
   return hex(toward);
 }
+
+/** A colour written "rgba(r, g, b, a)" laid over `surface`; other colours stand as they are. */
+export function laidOver(color: string, surface: string): string {
+  const match = /^rgba\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*,\s*([\d.]+)\s*\)$/i.exec(color);
+  if (!match) return color;
+  const hexColor = hex([Number(match[1]), Number(match[2]), Number(match[3])]);
+  return tinted(hexColor, Number(match[4]), surface);
+}

@@ -6,6 +6,7 @@ import { registerAdmin } from "./admin";
 import { registerAdminSeed } from "./adminSeed";
 import { registerAssistant } from "./assistant";
 import { registerAuth } from "./auth";
+import { registerBigBoard } from "./bigBoard";
 import { registerBoards } from "./boards";
 import { registerContent } from "./content";
 import { registerSeed } from "./demoSeed";
@@ -42,6 +43,7 @@ const MODULES: Module[] = [
   registerStream,
   registerPrivacy,
   registerVolume,
+  registerBigBoard,
 ];
 
 const CORS = {
