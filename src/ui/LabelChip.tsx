@@ -6,19 +6,25 @@ export interface LabelChipProps {
   color?: string | null;
   selected?: boolean;
   onPress?: () => void;
+  /** A hold of `delayLongPress` ms (the platform's default when not given). */
+  onLongPress?: () => void;
+  delayLongPress?: number;
   small?: boolean;
 }
 
 /** Filled in the label's colour unless `selected` is exactly false, which draws an outline. */
-export function LabelChip({ name, color, selected, onPress, small = false }: LabelChipProps) {
+export function LabelChip({ name, color, selected, onPress, onLongPress, delayLongPress, small = false }: LabelChipProps) {
   const tint = labelColor(name, color);
   const outline = selected === false;
+  const pressable = Boolean(onPress || onLongPress);
   return (
     <Pressable
-      disabled={!onPress}
+      disabled={!pressable}
       onPress={onPress}
-      accessibilityRole={onPress ? "button" : "text"}
-      accessibilityState={onPress ? { selected: selected !== false } : undefined}
+      onLongPress={onLongPress}
+      delayLongPress={delayLongPress}
+      accessibilityRole={pressable ? "button" : "text"}
+      accessibilityState={pressable ? { selected: selected !== false } : undefined}
       style={[
         small ? styles.small : styles.normal,
         outline ? { backgroundColor: "transparent", borderWidth: 1.5, borderColor: tint } : { backgroundColor: tint },

@@ -1,5 +1,1 @@
-import { Placeholder } from "@/ui/Placeholder";
-
-export default function TaskScreen() {
-  return <Placeholder name="task-id" />;
-}
+export { TaskScreen as default } from "@/task/TaskScreen";
