@@ -78,7 +78,8 @@ export function TaskScreen() {
     flags: perms,
     meId,
     task,
-    hasParent: extras.parent !== null,
+    // The snapshot's copy already tells a subtask, before the read names its parent.
+    hasParent: extras.parent !== null || (task.parentId ?? null) !== null,
     subtaskCount: extras.subtasks.length,
     shared: shared !== null,
     watchKnown: extras.watching !== null,
