@@ -1,0 +1,298 @@
+// The task screen end to end against the stand-in: opening a task from a link, its field edits
+// read back from the server, the private-column question, archive, trash and restore, the link
+// and watching, following another client's change, the poll of a shared task while the stream
+// is down, failed saves, and a viewer's locked blocks; in English and in Polish.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import en from "../src/i18n/locales/en";
+import pl from "../src/i18n/locales/pl";
+import { DEMO, asUser, standIn, storeTokens } from "./standIn";
+
+const MARIA = "maria@norvane.app";
+
+type Catalogue = typeof en;
+const CATALOGUES = { en, pl } as const;
+type Lang = keyof typeof CATALOGUES;
+
+/** A catalogue text by its key, with its placeholders filled. */
+function text(lang: Lang, key: string, values: Record<string, string> = {}): string {
+  const found = key.split(".").reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], CATALOGUES[lang] as Catalogue);
+  if (typeof found !== "string") throw new Error(`no text ${key}`);
+  return found.replace(/\{\{(\w+)\}\}/g, (_all, name: string) => values[name] ?? "");
+}
+
+interface TaskRow {
+  id: number;
+  key: string;
+  title: string;
+  columnId: number;
+  priority: number;
+  dueDate: string | null;
+  dueTime: string | null;
+  parentId: number | null;
+  archivedAt?: string | null;
+  deletedAt?: string | null;
+}
+interface Snapshot {
+  board: { id: number; name: string };
+  columns: { id: number; name: string }[];
+  tasks: TaskRow[];
+}
+
+/** A client of the server as one of the seeded users, with lookups by board and task title. */
+async function client(email = DEMO.email) {
+  const session = await standIn.session(email);
+  const call = asUser(session.accessToken, `e2e-${email}`);
+  const boards = async () => (await call<{ boards: { id: number; name: string }[] }>("GET", "/v1/boards")).boards;
+  const board = async (name: string) => {
+    const found = (await boards()).find((b) => b.name === name);
+    if (!found) throw new Error(`no board ${name}`);
+    return call<Snapshot>("GET", `/v1/boards/${found.id}`);
+  };
+  const task = async (boardName: string, title: string) => {
+    const found = (await board(boardName)).tasks.find((t) => t.title === title);
+    if (!found) throw new Error(`no task ${title}`);
+    return found;
+  };
+  const detail = async (id: number) => (await call<{ task: TaskRow }>("GET", `/v1/tasks/${id}`)).task;
+  return { session, call, board, task, detail };
+}
+
+function localToday(): string {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, "0")}-${String(now.getDate()).padStart(2, "0")}`;
+}
+
+async function signIn(page: Page, session: { accessToken: string; refreshToken: string }, lang: Lang = "en") {
+  await storeTokens(page, session);
+  if (lang !== "en") await page.addInitScript((l) => localStorage.setItem("norvane.lang", l), lang);
+}
+
+const toast = (page: Page) => page.getByTestId("toast");
+const titleField = (page: Page) => page.getByTestId("task-title");
+
+/** Answers the next dialog (the browser's confirm) and gives back its text. */
+function nextDialog(page: Page, accept: boolean): Promise<string> {
+  return new Promise((resolve) => {
+    page.once("dialog", (dialog) => {
+      resolve(dialog.message());
+      void (accept ? dialog.accept() : dialog.dismiss());
+    });
+  });
+}
+
+test.beforeEach(async () => {
+  await standIn.reseed();
+  await standIn.clearFaults();
+});
+
+const ROADS: { lang: Lang; width: number }[] = [
+  { lang: "en", width: 390 },
+  { lang: "pl", width: 1280 },
+];
+
+for (const { lang, width } of ROADS) {
+  test.describe(`${lang} at ${width}`, () => {
+    test.use({ viewport: { width, height: 900 } });
+
+    test("a task opens from its link, edits go to the server, and a reload shows the server's values", async ({ page }) => {
+      const demo = await client();
+      const trip = await demo.task("Home", "Plan the weekend trip");
+      const sub = (await demo.board("Home")).tasks.find((t) => t.parentId === trip.id)!;
+      await signIn(page, demo.session, lang);
+
+      // Opened by its key in lower case, as a link would.
+      await page.goto(`/task/${sub.key.toLowerCase()}`);
+      await expect(titleField(page)).toHaveValue(sub.title);
+      await expect(page.getByTestId("task-key")).toHaveText(sub.key);
+
+      // From the subtask to its parent: the board's copy paints at once, the read follows.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(`**/v1/tasks/${trip.id}`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await demo.call("PATCH", `/v1/tasks/${trip.id}`, { title: "Plan the long weekend" });
+      await page.getByRole("link", { name: `${trip.key} · ${trip.title}` }).click();
+      await expect(titleField(page)).toHaveValue(trip.title);
+      release();
+      await expect(titleField(page)).toHaveValue("Plan the long weekend");
+      await page.unroute(`**/v1/tasks/${trip.id}`);
+
+      // The edits: title, priority, due today at 18:00, then a typed time.
+      await titleField(page).fill("Plan the trip to the lake");
+      await titleField(page).press("Enter");
+      await page.getByRole("button", { name: text(lang, "priority.p3"), exact: true }).click();
+      await page.getByRole("button", { name: text(lang, "dates.today"), exact: true }).click();
+      await page.getByRole("button", { name: "18:00", exact: true }).click();
+      await expect(page.getByTestId("due-notice")).toBeVisible();
+      await page.getByRole("button", { name: text(lang, "task.otherTime"), exact: true }).click();
+      await page.getByLabel(text(lang, "task.timeTitle")).fill("7:5");
+      await page.getByRole("button", { name: text(lang, "common.save"), exact: true }).click();
+      await expect(toast(page)).toContainText(text(lang, "task.badTime"));
+      await page.getByLabel(text(lang, "task.timeTitle")).fill("9.05");
+      await page.getByRole("button", { name: text(lang, "common.save"), exact: true }).click();
+      await expect(page.getByRole("button", { name: "09:05", exact: true })).toBeVisible();
+
+      await expect.poll(() => demo.detail(trip.id)).toMatchObject({ title: "Plan the trip to the lake", priority: 3, dueDate: localToday(), dueTime: "09:05" });
+      await page.reload();
+      await expect(titleField(page)).toHaveValue("Plan the trip to the lake");
+      await expect(page.getByRole("button", { name: text(lang, "priority.p3"), exact: true })).toHaveAttribute("aria-selected", "true");
+      await expect(page.getByRole("button", { name: "09:05", exact: true })).toHaveAttribute("aria-selected", "true");
+    });
+
+    test("archive and trash close the screen, offer Restore, and a task in the trash says so", async ({ page }) => {
+      const demo = await client();
+      const plants = await demo.task("Home", "Water the plants");
+      const bulbs = await demo.task("Home", "New light bulbs");
+      await signIn(page, demo.session, lang);
+
+      await page.goto(`/task/${plants.key}`);
+      await expect(titleField(page)).toHaveValue(plants.title);
+      await page.getByRole("button", { name: text(lang, "task.archive"), exact: true }).click();
+      await expect(page).toHaveURL(/\/$/);
+      await expect(toast(page)).toContainText(text(lang, "task.archived"));
+      await expect.poll(async () => Boolean((await demo.detail(plants.id)).archivedAt)).toBe(true);
+      await toast(page).getByRole("button", { name: text(lang, "archive.restore") }).click();
+      await expect(toast(page)).toContainText(text(lang, "archive.restored"));
+      await expect.poll(async () => (await demo.detail(plants.id)).archivedAt ?? null).toBeNull();
+
+      await page.goto(`/task/${bulbs.key}`);
+      await expect(titleField(page)).toHaveValue(bulbs.title);
+      const asked = nextDialog(page, true);
+      await page.getByRole("button", { name: text(lang, "task.delete"), exact: true }).click();
+      expect(await asked).toContain(text(lang, "task.deleteConfirm", { title: bulbs.title }));
+      await expect(page).toHaveURL(/\/$/);
+      await expect(toast(page)).toContainText(text(lang, "task.deleted"));
+      await expect.poll(async () => Boolean((await demo.detail(bulbs.id)).deletedAt)).toBe(true);
+
+      await page.goto(`/task/${bulbs.id}`);
+      await expect(page.getByText(text(lang, "archive.inTrash"))).toBeVisible();
+      await expect(page.getByRole("button", { name: text(lang, "task.delete"), exact: true })).toHaveCount(0);
+      await expect(page.getByRole("button", { name: text(lang, "task.archive"), exact: true })).toHaveCount(0);
+      await page.getByTestId("put-away-banner").getByRole("button", { name: text(lang, "archive.restore") }).click();
+      await expect(toast(page)).toContainText(text(lang, "archive.restored"));
+      await expect(page.getByTestId("put-away-banner")).toHaveCount(0);
+      await expect(page.getByRole("button", { name: text(lang, "task.archive"), exact: true })).toBeVisible();
+    });
+
+    test("the link is copied and watching goes on and off", async ({ page, context }) => {
+      await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+      const demo = await client();
+      const bill = await demo.task("Home", "Pay electricity bill");
+      await signIn(page, demo.session, lang);
+      await page.goto(`/task/${bill.key}`);
+      await expect(titleField(page)).toHaveValue(bill.title);
+
+      await page.getByRole("button", { name: text(lang, "task.copyLink") }).click();
+      await expect(toast(page)).toContainText(text(lang, "task.linkCopied"));
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`http://127.0.0.1:8787/task/${bill.key}`);
+
+      await page.getByRole("button", { name: text(lang, "watch.on"), exact: true }).click();
+      await expect(toast(page)).toContainText(text(lang, "watch.started"));
+      await page.getByRole("button", { name: text(lang, "watch.off"), exact: true }).click();
+      await expect(toast(page)).toContainText(text(lang, "watch.stopped"));
+      await expect(page.getByRole("button", { name: text(lang, "watch.on"), exact: true })).toBeVisible();
+    });
+  });
+}
+
+test("moving a shared task to a private column names who would lose it; Cancel sends nothing", async ({ page }) => {
+  const demo = await client();
+  const groceries = await demo.task("Home", "Buy groceries");
+  await signIn(page, demo.session);
+  await page.goto(`/task/${groceries.key}`);
+  await expect(titleField(page)).toHaveValue(groceries.title);
+  await expect(page.getByText("Shared with: Alex", { exact: false })).toBeVisible();
+
+  const before = (await standIn.counts())[`PATCH /v1/tasks/${groceries.id}`] ?? 0;
+  const asked = nextDialog(page, false);
+  await page.getByTestId("status-block").getByRole("button", { name: "To do", exact: true }).click();
+  const message = await asked;
+  expect(message).toContain("The task becomes private");
+  expect(message).toContain("It will no longer be visible to: Alex");
+  await expect(page.getByTestId("status-block").getByRole("button", { name: "Shopping", exact: true })).toHaveAttribute("aria-selected", "true");
+  expect((await standIn.counts())[`PATCH /v1/tasks/${groceries.id}`] ?? 0).toBe(before);
+  expect((await demo.detail(groceries.id)).columnId).toBe(groceries.columnId);
+});
+
+test("another client's change shows on the open screen", async ({ page }) => {
+  const demo = await client();
+  const bill = await demo.task("Home", "Pay electricity bill");
+  await signIn(page, demo.session);
+  await page.goto(`/task/${bill.key}`);
+  await expect(titleField(page)).toHaveValue(bill.title);
+  // Give the stream a moment to connect before the other client acts.
+  await page.waitForTimeout(1_000);
+  await demo.call("PATCH", `/v1/tasks/${bill.id}`, { title: "Pay the gas bill too", priority: 1 });
+  await expect(titleField(page)).toHaveValue("Pay the gas bill too");
+  await expect(page.getByRole("button", { name: "Low", exact: true })).toHaveAttribute("aria-selected", "true");
+});
+
+test("with the stream down a shared task is read every 10 s, and lost connections leave the screen as it is", async ({ page }) => {
+  test.setTimeout(60_000);
+  const demo = await client();
+  const groceries = await demo.task("Home", "Buy groceries");
+  await standIn.fault({ path: "/v1/events", mode: "fail", status: 503, count: 1000 });
+  await signIn(page, demo.session);
+  await page.goto(`/task/${groceries.key}`);
+  await expect(titleField(page)).toHaveValue(groceries.title);
+  const reads = async () => (await standIn.counts())[`GET /v1/tasks/${groceries.id}`] ?? 0;
+  const first = await reads();
+  await expect.poll(reads, { timeout: 12_000, intervals: [500] }).toBe(first + 1);
+
+  await titleField(page).fill("Half-typed");
+  await titleField(page).blur();
+  await standIn.fault({ path: `/v1/tasks/${groceries.id}`, method: "GET", mode: "drop", count: 20 });
+  await expect(toast(page)).toContainText("Can't reach the server. Check your connection", { timeout: 12_000 });
+  await expect(page).toHaveURL(new RegExp(`/task/${groceries.key}$`));
+  await expect(titleField(page)).toBeVisible();
+});
+
+test.describe("a save that fails", () => {
+  for (const [name, fault] of [
+    ["with a server error", { mode: "fail", status: 500, code: "internal" }, "Server error. Try again later"],
+    ["with an HTML page", { mode: "html", status: 200 }, "Something went wrong. Please try again"],
+  ] as const) {
+    test(`${name} says why and shows the server's value again`, async ({ page }) => {
+      const demo = await client();
+      const bill = await demo.task("Home", "Pay electricity bill");
+      await signIn(page, demo.session);
+      await page.goto(`/task/${bill.key}`);
+      await expect(page.getByRole("button", { name: "High", exact: true })).toHaveAttribute("aria-selected", "true");
+      await standIn.fault({ path: `/v1/tasks/${bill.id}`, method: "PATCH", ...fault, count: 1 });
+      await page.getByRole("button", { name: "Low", exact: true }).click();
+      await expect(toast(page)).toContainText(fault === undefined ? "" : name === "with a server error" ? "Server error. Try again later" : "Something went wrong. Please try again");
+      await expect(page.getByRole("button", { name: "High", exact: true })).toHaveAttribute("aria-selected", "true");
+      expect((await demo.detail(bill.id)).priority).toBe(3);
+    });
+  }
+});
+
+test("a member made a viewer of the board reads the task with its blocks locked", async ({ page }) => {
+  const demo = await client();
+  const work = await demo.board("Work");
+  const maria = await client(MARIA);
+  const mariaId = (await maria.call<{ user: { id: number } }>("GET", "/v1/me")).user.id;
+  await demo.call("PATCH", `/v1/boards/${work.board.id}/members/${mariaId}`, { role: "viewer" });
+  const report = work.tasks.find((t) => t.title === "Quarterly report")!;
+
+  await signIn(page, maria.session);
+  await page.goto(`/task/${report.key}`);
+  await expect(titleField(page)).toHaveValue(report.title);
+  await expect(titleField(page)).not.toBeEditable();
+  for (const block of ["labels-block", "status-block", "assignee-block", "priority-block", "due-block", "repeat-block"]) {
+    await expect(page.getByTestId(block)).toHaveAttribute("aria-disabled", "true");
+    await expect(page.getByTestId(block)).toHaveCSS("opacity", "0.6");
+  }
+  await expect(page.getByRole("button", { name: "Archive", exact: true })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Delete", exact: true })).toHaveCount(0);
+  for (const name of ["Watch", "Copy link", "Ask AI chat about this task", "History"]) {
+    await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
+  }
+  await expect(page.getByLabel("Comment…")).toBeEditable();
+  // A locked choice does nothing, even when clicked through.
+  await page.getByTestId("priority-block").getByRole("button", { name: "Low", exact: true }).click({ force: true });
+  expect((await standIn.counts())[`PATCH /v1/tasks/${report.id}`] ?? 0).toBe(0);
+});
