@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import en from "../src/i18n/locales/en";
 import pl from "../src/i18n/locales/pl";
+import { expectAccessible } from "./axe";
 import { DEMO, asUser, standIn, storeTokens } from "./standIn";
 
 const MARIA = "maria@norvane.app";
@@ -69,7 +70,14 @@ async function signIn(page: Page, session: { accessToken: string; refreshToken: 
 }
 
 const toast = (page: Page) => page.getByTestId("toast");
-const titleField = (page: Page) => page.getByTestId("task-title");
+// Screens beneath the open one stay in the page, hidden.
+const titleField = (page: Page) => page.getByTestId("task-title").filter({ visible: true });
+const testId = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+const escaped = (name: string) => name.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+/** A button by its whole name; an icon in front of the name (one glyph) is allowed. */
+const button = (page: Page, name: string) =>
+  page.getByRole("button", { name: new RegExp(`^\\W?\\s*${escaped(name)}$`) }).filter({ visible: true });
+const onBoard = (page: Page) => expect.poll(() => new URL(page.url()).pathname).toBe("/");
 
 /** Answers the next dialog (the browser's confirm) and gives back its text. */
 function nextDialog(page: Page, accept: boolean): Promise<string> {
@@ -104,7 +112,8 @@ for (const { lang, width } of ROADS) {
       // Opened by its key in lower case, as a link would.
       await page.goto(`/task/${sub.key.toLowerCase()}`);
       await expect(titleField(page)).toHaveValue(sub.title);
-      await expect(page.getByTestId("task-key")).toHaveText(sub.key);
+      await expect(testId(page, "task-key")).toHaveText(sub.key);
+      await expectAccessible(page, `a subtask, ${lang} at ${width}`);
 
       // From the subtask to its parent: the board's copy paints at once, the read follows.
       let release!: () => void;
@@ -123,23 +132,26 @@ for (const { lang, width } of ROADS) {
       // The edits: title, priority, due today at 18:00, then a typed time.
       await titleField(page).fill("Plan the trip to the lake");
       await titleField(page).press("Enter");
-      await page.getByRole("button", { name: text(lang, "priority.p3"), exact: true }).click();
-      await page.getByRole("button", { name: text(lang, "dates.today"), exact: true }).click();
-      await page.getByRole("button", { name: "18:00", exact: true }).click();
-      await expect(page.getByTestId("due-notice")).toBeVisible();
-      await page.getByRole("button", { name: text(lang, "task.otherTime"), exact: true }).click();
+      await button(page, text(lang, "priority.p3")).click();
+      await button(page, text(lang, "dates.today")).click();
+      await button(page, "18:00").click();
+      await expect(testId(page, "due-notice")).toBeVisible();
+      await button(page, text(lang, "task.otherTime")).click();
       await page.getByLabel(text(lang, "task.timeTitle")).fill("7:5");
-      await page.getByRole("button", { name: text(lang, "common.save"), exact: true }).click();
+      await button(page, text(lang, "common.save")).click();
       await expect(toast(page)).toContainText(text(lang, "task.badTime"));
+      // Measured once the toast has faded in: halfway its text is paler than it will be.
+      await expect(toast(page)).toHaveCSS("opacity", "1");
+      await expectAccessible(page, `the time prompt, ${lang} at ${width}`);
       await page.getByLabel(text(lang, "task.timeTitle")).fill("9.05");
-      await page.getByRole("button", { name: text(lang, "common.save"), exact: true }).click();
-      await expect(page.getByRole("button", { name: "09:05", exact: true })).toBeVisible();
+      await button(page, text(lang, "common.save")).click();
+      await expect(button(page, "09:05")).toBeVisible();
 
       await expect.poll(() => demo.detail(trip.id)).toMatchObject({ title: "Plan the trip to the lake", priority: 3, dueDate: localToday(), dueTime: "09:05" });
       await page.reload();
       await expect(titleField(page)).toHaveValue("Plan the trip to the lake");
-      await expect(page.getByRole("button", { name: text(lang, "priority.p3"), exact: true })).toHaveAttribute("aria-selected", "true");
-      await expect(page.getByRole("button", { name: "09:05", exact: true })).toHaveAttribute("aria-selected", "true");
+      await expect(button(page, text(lang, "priority.p3"))).toHaveAttribute("aria-pressed", "true");
+      await expect(button(page, "09:05")).toHaveAttribute("aria-pressed", "true");
     });
 
     test("archive and trash close the screen, offer Restore, and a task in the trash says so", async ({ page }) => {
@@ -150,8 +162,8 @@ for (const { lang, width } of ROADS) {
 
       await page.goto(`/task/${plants.key}`);
       await expect(titleField(page)).toHaveValue(plants.title);
-      await page.getByRole("button", { name: text(lang, "task.archive"), exact: true }).click();
-      await expect(page).toHaveURL(/\/$/);
+      await button(page, text(lang, "task.archive")).click();
+      await onBoard(page);
       await expect(toast(page)).toContainText(text(lang, "task.archived"));
       await expect.poll(async () => Boolean((await demo.detail(plants.id)).archivedAt)).toBe(true);
       await toast(page).getByRole("button", { name: text(lang, "archive.restore") }).click();
@@ -161,20 +173,21 @@ for (const { lang, width } of ROADS) {
       await page.goto(`/task/${bulbs.key}`);
       await expect(titleField(page)).toHaveValue(bulbs.title);
       const asked = nextDialog(page, true);
-      await page.getByRole("button", { name: text(lang, "task.delete"), exact: true }).click();
+      await button(page, text(lang, "task.delete")).click();
       expect(await asked).toContain(text(lang, "task.deleteConfirm", { title: bulbs.title }));
-      await expect(page).toHaveURL(/\/$/);
+      await onBoard(page);
       await expect(toast(page)).toContainText(text(lang, "task.deleted"));
       await expect.poll(async () => Boolean((await demo.detail(bulbs.id)).deletedAt)).toBe(true);
 
       await page.goto(`/task/${bulbs.id}`);
       await expect(page.getByText(text(lang, "archive.inTrash"))).toBeVisible();
-      await expect(page.getByRole("button", { name: text(lang, "task.delete"), exact: true })).toHaveCount(0);
-      await expect(page.getByRole("button", { name: text(lang, "task.archive"), exact: true })).toHaveCount(0);
-      await page.getByTestId("put-away-banner").getByRole("button", { name: text(lang, "archive.restore") }).click();
+      await expectAccessible(page, `a task in the trash, ${lang} at ${width}`);
+      await expect(button(page, text(lang, "task.delete"))).toHaveCount(0);
+      await expect(button(page, text(lang, "task.archive"))).toHaveCount(0);
+      await testId(page, "put-away-banner").getByRole("button", { name: text(lang, "archive.restore") }).click();
       await expect(toast(page)).toContainText(text(lang, "archive.restored"));
-      await expect(page.getByTestId("put-away-banner")).toHaveCount(0);
-      await expect(page.getByRole("button", { name: text(lang, "task.archive"), exact: true })).toBeVisible();
+      await expect(testId(page, "put-away-banner")).toHaveCount(0);
+      await expect(button(page, text(lang, "task.archive"))).toBeVisible();
     });
 
     test("the link is copied and watching goes on and off", async ({ page, context }) => {
@@ -185,15 +198,17 @@ for (const { lang, width } of ROADS) {
       await page.goto(`/task/${bill.key}`);
       await expect(titleField(page)).toHaveValue(bill.title);
 
-      await page.getByRole("button", { name: text(lang, "task.copyLink") }).click();
+      await button(page, text(lang, "task.copyLink")).click();
       await expect(toast(page)).toContainText(text(lang, "task.linkCopied"));
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`http://127.0.0.1:8787/task/${bill.key}`);
 
-      await page.getByRole("button", { name: text(lang, "watch.on"), exact: true }).click();
-      await expect(toast(page)).toContainText(text(lang, "watch.started"));
-      await page.getByRole("button", { name: text(lang, "watch.off"), exact: true }).click();
+      // The creator watches the task from the start.
+      await button(page, text(lang, "watch.off")).click();
       await expect(toast(page)).toContainText(text(lang, "watch.stopped"));
-      await expect(page.getByRole("button", { name: text(lang, "watch.on"), exact: true })).toBeVisible();
+      await button(page, text(lang, "watch.on")).click();
+      await expect(toast(page)).toContainText(text(lang, "watch.started"));
+      await expect(button(page, text(lang, "watch.off"))).toBeVisible();
+      expect(await demo.call<{ watching: boolean }>("GET", `/v1/tasks/${bill.id}`)).toMatchObject({ watching: true });
     });
   });
 }
@@ -208,11 +223,11 @@ test("moving a shared task to a private column names who would lose it; Cancel s
 
   const before = (await standIn.counts())[`PATCH /v1/tasks/${groceries.id}`] ?? 0;
   const asked = nextDialog(page, false);
-  await page.getByTestId("status-block").getByRole("button", { name: "To do", exact: true }).click();
+  await testId(page, "status-block").getByRole("button", { name: "To do" }).click();
   const message = await asked;
   expect(message).toContain("The task becomes private");
   expect(message).toContain("It will no longer be visible to: Alex");
-  await expect(page.getByTestId("status-block").getByRole("button", { name: "Shopping", exact: true })).toHaveAttribute("aria-selected", "true");
+  await expect(testId(page, "status-block").getByRole("button", { name: "Shopping" })).toHaveAttribute("aria-pressed", "true");
   expect((await standIn.counts())[`PATCH /v1/tasks/${groceries.id}`] ?? 0).toBe(before);
   expect((await demo.detail(groceries.id)).columnId).toBe(groceries.columnId);
 });
@@ -227,7 +242,7 @@ test("another client's change shows on the open screen", async ({ page }) => {
   await page.waitForTimeout(1_000);
   await demo.call("PATCH", `/v1/tasks/${bill.id}`, { title: "Pay the gas bill too", priority: 1 });
   await expect(titleField(page)).toHaveValue("Pay the gas bill too");
-  await expect(page.getByRole("button", { name: "Low", exact: true })).toHaveAttribute("aria-selected", "true");
+  await expect(button(page, "Low")).toHaveAttribute("aria-pressed", "true");
 });
 
 test("with the stream down a shared task is read every 10 s, and lost connections leave the screen as it is", async ({ page }) => {
@@ -251,7 +266,7 @@ test("with the stream down a shared task is read every 10 s, and lost connection
 });
 
 test.describe("a save that fails", () => {
-  for (const [name, fault] of [
+  for (const [name, fault, said] of [
     ["with a server error", { mode: "fail", status: 500, code: "internal" }, "Server error. Try again later"],
     ["with an HTML page", { mode: "html", status: 200 }, "Something went wrong. Please try again"],
   ] as const) {
@@ -260,11 +275,11 @@ test.describe("a save that fails", () => {
       const bill = await demo.task("Home", "Pay electricity bill");
       await signIn(page, demo.session);
       await page.goto(`/task/${bill.key}`);
-      await expect(page.getByRole("button", { name: "High", exact: true })).toHaveAttribute("aria-selected", "true");
+      await expect(button(page, "High")).toHaveAttribute("aria-pressed", "true");
       await standIn.fault({ path: `/v1/tasks/${bill.id}`, method: "PATCH", ...fault, count: 1 });
-      await page.getByRole("button", { name: "Low", exact: true }).click();
-      await expect(toast(page)).toContainText(fault === undefined ? "" : name === "with a server error" ? "Server error. Try again later" : "Something went wrong. Please try again");
-      await expect(page.getByRole("button", { name: "High", exact: true })).toHaveAttribute("aria-selected", "true");
+      await button(page, "Low").click();
+      await expect(toast(page)).toContainText(said);
+      await expect(button(page, "High")).toHaveAttribute("aria-pressed", "true");
       expect((await demo.detail(bill.id)).priority).toBe(3);
     });
   }
@@ -283,16 +298,31 @@ test("a member made a viewer of the board reads the task with its blocks locked"
   await expect(titleField(page)).toHaveValue(report.title);
   await expect(titleField(page)).not.toBeEditable();
   for (const block of ["labels-block", "status-block", "assignee-block", "priority-block", "due-block", "repeat-block"]) {
-    await expect(page.getByTestId(block)).toHaveAttribute("aria-disabled", "true");
-    await expect(page.getByTestId(block)).toHaveCSS("opacity", "0.6");
+    await expect(testId(page, block)).toHaveAttribute("aria-disabled", "true");
+    await expect(testId(page, block)).toHaveCSS("opacity", "0.6");
   }
-  await expect(page.getByRole("button", { name: "Archive", exact: true })).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "Delete", exact: true })).toHaveCount(0);
+  await expect(button(page, "Archive")).toHaveCount(0);
+  await expect(button(page, "Delete")).toHaveCount(0);
   for (const name of ["Watch", "Copy link", "Ask AI chat about this task", "History"]) {
-    await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
+    await expect(button(page, name)).toBeVisible();
   }
   await expect(page.getByLabel("Comment…")).toBeEditable();
+  await expectAccessible(page, "a viewer's task");
   // A locked choice does nothing, even when clicked through.
-  await page.getByTestId("priority-block").getByRole("button", { name: "Low", exact: true }).click({ force: true });
+  await testId(page, "priority-block").getByRole("button", { name: /Low$/ }).click({ force: true });
   expect((await standIn.counts())[`PATCH /v1/tasks/${report.id}`] ?? 0).toBe(0);
+});
+
+test("a task due earlier today with its time gone, and its shared parts, pass in the dark too", async ({ page }) => {
+  const demo = await client();
+  const groceries = await demo.task("Home", "Buy groceries");
+  await demo.call("PATCH", `/v1/tasks/${groceries.id}`, { dueDate: localToday(), dueTime: "00:00", recurrence: "weekly" });
+  await signIn(page, demo.session);
+  for (const colorScheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme });
+    await page.goto(`/task/${groceries.key}`);
+    await expect(testId(page, "due-notice")).toHaveText("This time has already passed");
+    await expect(testId(page, "repeat-hint")).toBeVisible();
+    await expectAccessible(page, `a shared task past its time, ${colorScheme}`);
+  }
 });

@@ -36,7 +36,8 @@ export function Checklist({ items, onToggle, onDelete, onAdd, onReset, canEdit =
         <View key={item.id} style={styles.row}>
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: item.done, disabled: !canCheck }}
+            aria-checked={item.done}
+            aria-disabled={!canCheck}
             accessibilityLabel={item.text}
             disabled={!canCheck}
             onPress={() => {

@@ -1,6 +1,7 @@
 // The due date, its time (presets or typed) and the notice under them. Picking a date keeps
 // the time; removing the date removes the time with it. "No due date", "Today", "Tomorrow"
 // and a picked date send even when they are the current value; the rest send only a change.
+// The passed-time notice is in the warning colour, darkened on the light screen until it reads.
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Text, View } from "react-native";
@@ -10,7 +11,7 @@ import { DateSheet } from "@/ui/DateSheet";
 import { addDays, dueLabel } from "@/ui/dates";
 import { PromptSheet } from "@/ui/PromptSheet";
 import { SectionTitle } from "@/ui/SectionTitle";
-import { PRIORITY_COLORS, useTheme } from "@/ui/theme";
+import { PRIORITY_COLORS, readableOn, useTheme } from "@/ui/theme";
 import { useToast } from "@/ui/toast";
 import { blockStyles } from "./blockStyles";
 import { ReadOnly } from "./ReadOnly";
@@ -84,7 +85,7 @@ export function DueBlock({ dueDate, dueTime, today, nowHM, locked, onSave }: Due
         ) : null}
         {dueDate !== null && dueTime !== null ? (
           duePassed(dueDate, dueTime, today, nowHM) ? (
-            <Text style={[blockStyles.hint, { color: PRIORITY_COLORS[2] }]} testID="due-notice">
+            <Text style={[blockStyles.hint, { color: readableOn(PRIORITY_COLORS[2], [theme.bg]) }]} testID="due-notice">
               {t("task.timePassed")}
             </Text>
           ) : (

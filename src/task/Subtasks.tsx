@@ -55,7 +55,8 @@ export function Subtasks({ parentId, items, onDetail, canEdit = true, canCheck =
         <View key={item.id} style={styles.row}>
           <Pressable
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: item.done, disabled: !canCheck }}
+            aria-checked={item.done}
+            aria-disabled={!canCheck}
             accessibilityLabel={item.title}
             disabled={!canCheck}
             onPress={() => void change(() => api.updateTask(item.id, { done: !item.done }))}

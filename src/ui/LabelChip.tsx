@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text } from "react-native";
-import { chipTextColor, labelColor } from "./colors";
+import { chipTextColor, labelColor, readableOn } from "./colors";
+import { selectedState } from "./selectedState";
+import { useTheme } from "./theme";
 
 export interface LabelChipProps {
   name: string;
@@ -14,8 +16,11 @@ export interface LabelChipProps {
 
 /** Filled in the label's colour unless `selected` is exactly false, which draws an outline. */
 export function LabelChip({ name, color, selected, onPress, onLongPress, delayLongPress, small = false }: LabelChipProps) {
+  const theme = useTheme();
   const tint = labelColor(name, color);
   const outline = selected === false;
+  // An outlined chip's name stands on the screen or a card: a shade of its colour that reads there.
+  const outlineText = outline ? readableOn(tint, [theme.bg, theme.card]) : tint;
   const pressable = Boolean(onPress || onLongPress);
   return (
     <Pressable
@@ -24,13 +29,13 @@ export function LabelChip({ name, color, selected, onPress, onLongPress, delayLo
       onLongPress={onLongPress}
       delayLongPress={delayLongPress}
       accessibilityRole={pressable ? "button" : "text"}
-      accessibilityState={pressable ? { selected: selected !== false } : undefined}
+      {...(pressable ? selectedState(selected !== false) : null)}
       style={[
         small ? styles.small : styles.normal,
         outline ? { backgroundColor: "transparent", borderWidth: 1.5, borderColor: tint } : { backgroundColor: tint },
       ]}
     >
-      <Text style={[styles.text, { fontSize: small ? 12 : 14, color: outline ? tint : chipTextColor(tint) }]} numberOfLines={1}>
+      <Text style={[styles.text, { fontSize: small ? 12 : 14, color: outline ? outlineText : chipTextColor(tint) }]} numberOfLines={1}>
         {name}
       </Text>
     </Pressable>

@@ -1,4 +1,4 @@
-import { BOARD_COLORS, LABEL_PALETTE, PRIORITY_COLORS, boardTint, chipTextColor, columnColor, labelColor, nameHash, nextLabelColor } from "./colors";
+import { BOARD_COLORS, LABEL_PALETTE, PRIORITY_COLORS, boardTint, chipTextColor, columnColor, contrastRatio, labelColor, nameHash, nextLabelColor, readableOn } from "./colors";
 
 const dark = { mode: "dark" as const, bg: "#0B0D10", column: "#15181D" };
 const light = { mode: "light" as const, bg: "#E6E9EE", column: "#F2F4F7" };
@@ -82,11 +82,44 @@ describe("chipTextColor", () => {
   test.each([
     ["#FFB224", "#14161A"],
     ["#F5A524", "#14161A"],
-    ["#E5484D", "#FFFFFF"],
+    // White reads at only 3.9:1 on this red; the dark text at 4.6:1.
+    ["#E5484D", "#14161A"],
+    ["#3E63DD", "#FFFFFF"],
+    ["#2F3237", "#FFFFFF"],
+    // Neither white (4.1:1) nor the dark text (4.4:1) reads on this pink; black does.
+    ["#D6409F", "#000000"],
     ["#ffffff", "#14161A"],
     ["not a colour", "#FFFFFF"],
   ])("%s takes %s text", (color, expected) => {
     expect(chipTextColor(color)).toBe(expected);
+  });
+
+  test("every label colour, palette and name colours, carries text that reads at 4.5:1", () => {
+    for (const color of [...LABEL_PALETTE, ...["a", "b", "c", "d", "e", "f", "g", "h"].map((n) => labelColor(n, ""))]) {
+      expect(contrastRatio(chipTextColor(color), color)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+});
+
+describe("readableOn", () => {
+  const lightSurfaces = ["#E6E9EE", "#FFFFFF"];
+  const darkSurfaces = ["#0B0D10", "#1E2228"];
+
+  test.each([
+    ["a colour that reads is kept", "#2F3237", lightSurfaces],
+    ["the warning amber reads on the dark screens as it is", "#F5A524", darkSurfaces],
+  ])("%s", (_name, color, surfaces) => {
+    expect(readableOn(color, surfaces)).toBe(color);
+  });
+
+  test.each([
+    ["the warning amber on the light screens", "#F5A524", lightSurfaces],
+    ["an orange label on the light screens", "#F76B15", lightSurfaces],
+    ["a near-black label on the dark screens", "#2F3237", darkSurfaces],
+  ])("%s moves to a shade that reads on every surface", (_name, color, surfaces) => {
+    const shade = readableOn(color, surfaces);
+    expect(shade).not.toBe(color);
+    for (const surface of surfaces) expect(contrastRatio(shade, surface)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -88,11 +88,64 @@ export function nextLabelColor(labels: readonly { name: string; color?: string |
   return free ?? LABEL_PALETTE[used.size % LABEL_PALETTE.length];
 }
 
-/** Text on a filled label chip: dark on light colours (luma above 170), white otherwise. */
-export function chipTextColor(color: string): string {
-  const hex = /^#([0-9a-f]{6})/i.exec(color)?.[1];
-  if (!hex) return "#FFFFFF";
+function channels(color: string): [number, number, number] | null {
+  const hex = /^#([0-9a-f]{6})$/i.exec(color)?.[1];
+  if (!hex) return null;
   const value = parseInt(hex, 16);
-  const luma = 0.299 * ((value >> 16) & 255) + 0.587 * ((value >> 8) & 255) + 0.114 * (value & 255);
-  return luma > 170 ? "#14161A" : "#FFFFFF";
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+/** WCAG relative luminance of a "#RRGGBB" colour. */
+export function luminance(color: string): number {
+  const rgb = channels(color);
+  if (!rgb) return 0;
+  const [r, g, b] = rgb.map((c) => {
+    const v = c / 255;
+    return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** WCAG contrast ratio of two colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/** What normal-sized text needs against its background. */
+export const TEXT_CONTRAST = 4.5;
+
+/**
+ * Text on a filled label chip: white or dark, whichever reads better on the colour. A middle
+ * colour on which neither the dark text nor white reaches the text contrast takes black.
+ */
+export function chipTextColor(color: string): string {
+  if (!channels(color)) return "#FFFFFF";
+  const white = contrastRatio("#FFFFFF", color);
+  const dark = contrastRatio("#14161A", color);
+  if (white >= dark) return "#FFFFFF";
+  return dark >= TEXT_CONTRAST ? "#14161A" : "#000000";
+}
+
+function toHex(rgb: number[]): string {
+  return `#${rgb.map((c) => Math.round(c).toString(16).padStart(2, "0")).join("").toUpperCase()}`;
+}
+
+/**
+ * A colour used as text on the given surfaces, moved the least toward black (on light
+ * surfaces) or white (on dark ones) that makes it read at the text contrast on all of them.
+ * A colour that already reads is returned unchanged.
+ */
+export function readableOn(color: string, surfaces: readonly string[]): string {
+  const rgb = channels(color);
+  if (!rgb || surfaces.length === 0) return color;
+  const reads = (candidate: string) => surfaces.every((surface) => contrastRatio(candidate, surface) >= TEXT_CONTRAST);
+  if (reads(color)) return color;
+  const lightSurfaces = surfaces.reduce((sum, surface) => sum + luminance(surface), 0) / surfaces.length > 0.18;
+  const target = lightSurfaces ? 0 : 255;
+  for (let step = 1; step <= 20; step++) {
+    const mixed = toHex(rgb.map((c) => c + ((target - c) * step) / 20));
+    if (reads(mixed)) return mixed;
+  }
+  return lightSurfaces ? "#000000" : "#FFFFFF";
 }

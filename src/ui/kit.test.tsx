@@ -14,7 +14,7 @@ import { haptic as webHaptic } from "./haptic.web";
 import { IconButton } from "./IconButton";
 import { LabelChip } from "./LabelChip";
 import { SectionTitle } from "./SectionTitle";
-import { DARK } from "./theme";
+import { DARK, contrastRatio } from "./theme";
 
 // Icons as their names, so no font loads while a test runs.
 jest.mock("@expo/vector-icons", () => {
@@ -73,15 +73,23 @@ describe("LabelChip", () => {
     expect(flat(screen.getByText("abc").parent?.parent?.props.style).backgroundColor).toBe(background);
   });
 
-  test("only false draws the outline, with the text in the label colour", () => {
+  test("only false draws the outline, with the text in the label colour where it reads", () => {
+    render(<LabelChip name="Errands" color="#FFB224" selected={false} />);
+    const chip = flat(screen.getByText("Errands").parent?.parent?.props.style);
+    expect(chip).toMatchObject({ backgroundColor: "transparent", borderWidth: 1.5, borderColor: "#FFB224" });
+    expect(flat(screen.getByText("Errands").props.style).color).toBe("#FFB224");
+  });
+
+  test("an outlined name too dim for the screen and the cards takes a shade of its colour that reads on both", () => {
     render(<LabelChip name="Urgent" color="#E5484D" selected={false} />);
-    const chip = flat(screen.getByText("Urgent").parent?.parent?.props.style);
-    expect(chip).toMatchObject({ backgroundColor: "transparent", borderWidth: 1.5, borderColor: "#E5484D" });
-    expect(flat(screen.getByText("Urgent").props.style).color).toBe("#E5484D");
+    expect(flat(screen.getByText("Urgent").parent?.parent?.props.style).borderColor).toBe("#E5484D");
+    const text = flat(screen.getByText("Urgent").props.style).color as string;
+    expect(text).not.toBe("#E5484D");
+    for (const surface of [DARK.bg, DARK.card]) expect(contrastRatio(text, surface)).toBeGreaterThanOrEqual(4.5);
   });
 
   test("a dark colour takes white text", () => {
-    render(<LabelChip name="Urgent" color="#E5484D" />);
+    render(<LabelChip name="Urgent" color="#3E63DD" />);
     expect(flat(screen.getByText("Urgent").props.style).color).toBe("#FFFFFF");
   });
 
