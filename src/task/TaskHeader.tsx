@@ -47,6 +47,6 @@ export function TaskHeaderActions({ watching, canDelete, onWatch, onAssistant, o
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: 10 },
-  actions: { gap: 18, paddingHorizontal: 8 },
+  actions: { gap: 18, paddingLeft: 8, paddingRight: 14 },
   key: { fontSize: 17, fontWeight: "600" },
 });

@@ -5,6 +5,7 @@ import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, TextInput } from "react-native";
 import { useTheme } from "@/ui/theme";
+import { titleInputProps } from "./titleInputProps";
 
 export interface TitleFieldProps {
   value: string;
@@ -28,6 +29,7 @@ export function TitleField({ value, savedTitle, editable, onChange, onFocusChang
       onChangeText={onChange}
       editable={editable}
       multiline
+      {...titleInputProps}
       // The phone reads the first, the browser build the second (with a submit handler).
       submitBehavior="blurAndSubmit"
       blurOnSubmit
