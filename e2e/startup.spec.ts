@@ -75,22 +75,22 @@ for (const mode of ["fail", "drop"] as const) {
 test("a link to a signed-in screen while signed out shows the sign-in screen, and is not kept for after the sign-in", async ({ page }) => {
   await page.goto("/task/1");
   await expect(page.getByTestId("screen-sign-in")).toBeVisible();
-  await expect(page.getByTestId("screen-task-id")).toHaveCount(0);
+  await expect(page.getByTestId("screen-task")).toHaveCount(0);
   await page.getByLabel(en.auth.email, { exact: true }).fill(DEMO.email);
   await page.getByLabel(en.auth.password, { exact: true }).fill(DEMO.password);
   await page.getByRole("button", { name: en.auth.login, exact: true }).click();
   await expectSignedInAs(page, DEMO.email);
-  await expect(page.getByTestId("screen-task-id")).toHaveCount(0);
+  await expect(page.getByTestId("screen-task")).toHaveCount(0);
 });
 
 test("a task link opened at launch shows the task with the board beneath it", async ({ page }) => {
   await storeTokens(page, await standIn.session());
   await page.goto("/task/1");
-  await expect(page.getByTestId("screen-task-id")).toBeVisible();
+  await expect(page.getByTestId("screen-task")).toBeVisible();
   // The header's back arrow leads to the board put beneath the task.
   await page.getByRole("link", { name: /back/i }).filter({ visible: true }).click();
   await expect(page.getByTestId("screen-board")).toBeVisible();
-  await expect(page.getByTestId("screen-task-id")).toBeHidden();
+  await expect(page.getByTestId("screen-task")).toBeHidden();
 });
 
 test("signing out tells the server, so the old refresh token is refused afterwards", async ({ page }) => {

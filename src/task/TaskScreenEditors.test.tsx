@@ -462,6 +462,12 @@ describe("the handlers given to the task's components", () => {
     expect(mocked.addChecklist).toHaveBeenCalledWith(42, ["Eggs"]);
     expect(list().items.map((i) => i.text)).toEqual(["Eggs"]);
     expect(fakeBoard.reload).toHaveBeenCalled();
+
+    // A refused addition is told, and fails back to the add row, which gives the text back.
+    mocked.addChecklist.mockRejectedValueOnce(new ApiError(500, "internal"));
+    expect((await settle(() => list().onAdd("Jam"))).error).toBeInstanceOf(Error);
+    expect(toast).toHaveBeenCalledWith("Server error. Try again later", "error");
+    expect(mocked.task).toHaveBeenCalledTimes(1);
   });
 
   test("a comment that fails to post says why and fails back to the composer; a deletion asks and shows at once", async () => {

@@ -179,10 +179,11 @@ export function useTaskActions(m: TaskScreenModel) {
       },
       [checklistCall, setChecklist],
     ),
+    // Fails after the toast when the item was not added, so the add row can give the text back.
     onAdd: useCallback(
       async (text: string) => {
         const task = taskRef.current;
-        if (task) await checklistCall(api.addChecklist(task.id, [text]));
+        if (task && !(await checklistCall(api.addChecklist(task.id, [text])))) throw new Error("not_added");
       },
       [checklistCall, taskRef],
     ),

@@ -194,17 +194,22 @@ export function useTaskScreen(routeParam: string) {
     [loadRef, patchTask, putTask, reload, snapshotRef, takeDetail, toast, userRef],
   );
 
-  /** A checklist request already sent: counted like a save, its answer gives task and list. */
+  /**
+   * A checklist request already sent: counted like a save, its answer gives task and list.
+   * Answers whether it went through; a failure is told here.
+   */
   const checklistCall = useCallback(
-    async (request: Promise<TaskDetail>): Promise<void> => {
+    async (request: Promise<TaskDetail>): Promise<boolean> => {
       busy.current += 1;
       try {
         const detail = checkedDetail(await request);
         takeDetail(detail, { checklist: true });
         void reload();
+        return true;
       } catch (error) {
         toast(errorText(error), "error");
         void loadRef.current();
+        return false;
       } finally {
         busy.current -= 1;
       }
