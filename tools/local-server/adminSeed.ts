@@ -63,7 +63,11 @@ function seedUsers(store: Store, ws: Workspace, count: number): void {
     if (i % 50 === 0) {
       const board = makeBoard(ws, user.id, `Board ${i}`);
       const column = ws.boardColumns(board.id)[0];
-      for (let n = 0; n < 1 + (i % 4); n++) createTask(ws, manual(user.id), column, { title: `Task ${n + 1} of user ${i}` });
+      for (let n = 0; n < 1 + (i % 4); n++) {
+        const task = createTask(ws, manual(user.id), column, { title: `Task ${n + 1} of user ${i}` });
+        // Made over the last weeks, not all at this instant.
+        task.createdAt = ago(((i + n * 5) % 45) * DAY_MS + n * 3_600_000);
+      }
     }
   }
 }
