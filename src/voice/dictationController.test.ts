@@ -48,9 +48,9 @@ function setup(options: { boardId?: number | null; taskId?: number; userId?: num
   const { recorder, log, state } = fakeRecorder();
   const deps = {
     recorder,
-    upload: jest.fn(async () => REPLY) as jest.MockedFunction<DictationDeps["upload"]>,
+    upload: jest.fn<ReturnType<DictationDeps["upload"]>, Parameters<DictationDeps["upload"]>>(async () => REPLY),
     outboxSupported: true,
-    enqueue: jest.fn(async () => undefined) as jest.MockedFunction<DictationDeps["enqueue"]>,
+    enqueue: jest.fn<Promise<unknown>, Parameters<DictationDeps["enqueue"]>>(async () => undefined),
     today: () => "2025-03-01",
     haptic: { medium: jest.fn(() => void log.push("haptic medium")), light: jest.fn(() => void log.push("haptic light")) },
     permissionRefused: jest.fn(() => void log.push("alert")),
@@ -186,6 +186,14 @@ describe("a finish during the start", () => {
     expect(deps.recorder.requestPermission).toHaveBeenCalledTimes(1);
     expect(deps.recorder.prepare).toHaveBeenCalledTimes(1);
   });
+});
+
+test("a start while recording changes nothing", async () => {
+  const { controller, deps } = setup();
+  await controller.start();
+  await controller.start();
+  expect(deps.recorder.prepare).toHaveBeenCalledTimes(1);
+  expect(controller.getView().phase).toBe("recording");
 });
 
 test("a recorder that fails to start reports the error with the phase already idle", async () => {

@@ -117,7 +117,7 @@ export class DictationController {
   }
 
   start = async (): Promise<void> => {
-    if (this.busy || this.inputs.boardId == null || this.disposed) return;
+    if (this.busy || this.view.phase !== "idle" || this.inputs.boardId == null || this.disposed) return;
     this.busy = true;
     this.deferred = null;
     let started = false;
