@@ -38,6 +38,17 @@ export const standIn = {
     const res = await fetch(`${SERVER}/__test/counts`, { headers: WORLD });
     return ((await res.json()) as { counts: Record<string, number> }).counts;
   },
+  /** The recordings the stand-in received, oldest first. */
+  async recordings(): Promise<{ boardId: number; taskId: number | null; today: string | null; durationMs: number; size: number; type: string; filename: string }[]> {
+    const res = await fetch(`${SERVER}/__test/recordings`, { headers: WORLD });
+    return ((await res.json()) as { recordings: never[] }).recordings;
+  },
+  /**
+   * What the next recordings "say", one text each, in order: a text proposes one new task of
+   * that title (an addition on a task); "" is silence ("too_short", nothing proposed). After
+   * these, a recording of 300 ms or more says "Dictated task" ("Dictated note" on a task).
+   */
+  say: (...says: string[]) => post("/__test/voice/say", { says }),
   async resetToken(email: string): Promise<string> {
     const res = await fetch(`${SERVER}/__test/reset-token?email=${encodeURIComponent(email)}`, { headers: WORLD });
     return ((await res.json()) as { token: string }).token;

@@ -2,6 +2,10 @@
 // stand-in answers deterministically: a typed dictation proposes one new task titled with the
 // text, a recording one titled "Dictated task"; on a task, both propose an addition to it.
 // Applying is all or nothing; undo puts back what the proposal changed.
+//
+// Test controls: GET /__test/recordings lists the recordings received (board, task, day,
+// duration, size, type), and POST /__test/voice/say {"says": [...]} sets what the next
+// recordings "say", one text each, in order ("" is silence); after those, the default again.
 import { allows, boardRole, columnRole, columnsOnBoard, visibleTask } from "./access";
 import { fields, idParam, isInt, me, text } from "./input";
 import { type Actor } from "./journal";
@@ -75,8 +79,29 @@ export function propose(ws: Workspace, user: UserRow, boardId: number, mode: "au
   return { voiceLogId: row.id, boardId, transcript, warnings, actions };
 }
 
+/** One recording as the stand-in received it. */
+export interface ReceivedRecording {
+  boardId: number;
+  taskId: number | null;
+  today: string | null;
+  durationMs: number;
+  size: number;
+  type: string;
+  filename: string;
+}
+
 export function registerVoice(router: Router, store: Store): void {
   const ws = workspaceOf(store);
+  const received: ReceivedRecording[] = [];
+  let says: string[] = [];
+
+  router.get("/__test/recordings", () => ok({ recordings: received }));
+  router.post("/__test/voice/say", (ctx) => {
+    const given = (ctx.body as { says?: unknown } | undefined)?.says;
+    if (!Array.isArray(given) || !given.every((text) => typeof text === "string")) fail(400, "bad_request");
+    says = [...(given as string[])];
+    return noContent();
+  });
 
   const boardFor = (ctx: Ctx, user: UserRow) => {
     const boardId = idParam(ctx, "board", "board_not_found");
@@ -95,11 +120,13 @@ export function registerVoice(router: Router, store: Store): void {
     const user = me(ctx, store);
     const boardId = boardFor(ctx, user);
     needConsent(user);
-    audioPart(ctx);
+    const audio = audioPart(ctx);
     const durationMs = Number(ctx.query.get("durationMs") ?? "0");
     const taskId = taskFor(user, ctx.query.get("taskId"));
+    received.push({ boardId, taskId, today: ctx.query.get("today"), durationMs, size: audio.bytes.length, type: audio.type, filename: audio.filename });
     const heard = Number.isFinite(durationMs) && durationMs >= MIN_SPEECH_MS;
-    return ok(propose(ws, user, boardId, "audio", heard ? (taskId ? "Dictated note" : DICTATED_TITLE) : "", taskId, durationMs));
+    const said = says.length ? says.shift()! : heard ? (taskId ? "Dictated note" : DICTATED_TITLE) : "";
+    return ok(propose(ws, user, boardId, "audio", said, taskId, durationMs));
   });
 
   router.post("/v1/boards/:board/voice/text", (ctx) => {
