@@ -13,7 +13,8 @@ import { makeColumn, makeTask } from "@/state/boardFixtures";
 import type { BoardSnapshot, Task } from "@/state/boardRecords";
 import { keepUnchanged } from "@/state/keepUnchanged";
 import { BoardScreen, SETTLE_MS } from "./BoardScreen";
-import type { ConsentSheetProps, DictationBarProps } from "./slots";
+import type { DictationBarProps } from "@/voice/DictationBar";
+import type { ConsentSheetProps } from "./slots";
 import { TaskCard } from "./TaskCard";
 
 jest.mock("@expo/vector-icons", () => ({ Feather: () => null }));
@@ -41,12 +42,15 @@ let mockStore: BoardContext;
 jest.mock("@/state/board", () => ({ ...jest.requireActual("@/state/board"), useBoard: () => mockStore }));
 let mockBar: DictationBarProps | null = null;
 let mockConsent: ConsentSheetProps | null = null;
-jest.mock("./slots", () => ({
-  ...jest.requireActual("./slots"),
+jest.mock("@/voice/DictationBar", () => ({
   DictationBar: (props: DictationBarProps) => {
     mockBar = props;
     return null;
   },
+}));
+jest.mock("@/voice/useOutbox", () => ({ useOutbox: () => ({ count: 0, banner: null }) }));
+jest.mock("./slots", () => ({
+  ...jest.requireActual("./slots"),
   ConsentSheet: (props: ConsentSheetProps) => {
     mockConsent = props;
     return null;

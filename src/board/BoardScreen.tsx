@@ -54,7 +54,6 @@ import { pagerSnap } from "./pagerSnap";
 import type { BoardScreenControls, OpenMenu, OpenPrompt } from "./screenControls";
 import {
   ConsentSheet,
-  DictationBar,
   DragLayer,
   IncomingInvites,
   InviteSheet,
@@ -62,8 +61,9 @@ import {
   useBoardDrag,
   useBoardOperations,
   useJoinByCode,
-  useOutbox,
 } from "./slots";
+import { DictationBar } from "@/voice/DictationBar";
+import { useOutbox } from "@/voice/useOutbox";
 import { TaskCard } from "./TaskCard";
 import { TipsCard } from "./TipsCard";
 import { useBoardSteps } from "./useBoardSteps";

@@ -4,7 +4,6 @@
 // switcher draws the board's name as a plain title) and does nothing.
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import type { Proposal } from "@/core/records";
 import type { Column, IncomingInvite } from "@/state/boardRecords";
 import { useBoard } from "@/state/board";
 import { useTheme } from "@/ui/theme";
@@ -28,26 +27,6 @@ export function BoardSwitcher() {
 // --- Assistant button (assistant): beside the header's icons. ------------------------------
 export function AssistantButton(_props: { wide: boolean }) {
   return null;
-}
-
-// --- Dictation bar (dictation): laid over the screen's bottom edge. -------------------------
-export interface DictationBarProps {
-  boardId: number;
-  allowed: boolean;
-  /** Each increase starts a locked recording. */
-  startSignal: number;
-  onNeedConsent: () => void;
-  onProposal: (proposal: Proposal) => void;
-  onError: (error: unknown) => void;
-  onKeyboard: () => void;
-}
-export function DictationBar(_props: DictationBarProps) {
-  return null;
-}
-
-// --- Outbox (dictation): flushes queued recordings, gives the banner under the filter bar. --
-export function useOutbox(_paused: boolean, _onProposal: (proposal: Proposal) => void): { count: number; banner: ReactNode } {
-  return { count: 0, banner: null };
 }
 
 // --- AI consent sheet (assistant). ----------------------------------------------------------
