@@ -4,33 +4,25 @@
 //
 // When it tries: at once whenever the count, the screen's focus or the proposal slot changes,
 // every 15 s counted afresh from each such change, whenever the app becomes active, and on
-// Retry; only while the board is in front and no proposal waits. So the queue drains item by
-// item, pausing while a proposal is reviewed. What it keeps and drops:
-// - no connection, a server error (5xx), 429, and 401 (a sign-in that expired mid-send must
-//   not cost a recording): kept for the next attempt;
-// - any other failure, a copy that has vanished among them: dropped, with the error's toast.
-// Another account's recordings wait for their owner: they are neither counted nor sent.
+// Retry; only while the board is in front and no proposal waits, one upload at a time. So the
+// queue drains item by item, pausing while a proposal is reviewed. What one attempt keeps and
+// drops is outboxFlush's; a dropped item gets the error's toast. Another account's
+// recordings wait for their owner: they are neither counted nor sent.
 import { useIsFocused } from "expo-router";
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { AppState } from "react-native";
 import { api } from "@/core/api";
-import { ApiError } from "@/core/apiError";
 import { useAuth } from "@/core/auth";
 import type { Proposal } from "@/core/records";
 import { errorText } from "@/i18n";
 import { useToast } from "@/ui/toast";
 import { dequeue, hasCopy, onOutboxChange, outboxItems } from "./outbox";
 import { OutboxBanner } from "./OutboxBanner";
+import { flushOnce, leavesQueue } from "./outboxFlush";
 import { itemsOf } from "./outboxStore";
 
 export const FLUSH_MS = 15_000;
-
-/** Whether a failed resend keeps its item for a later attempt. */
-export function keepsItem(error: unknown): boolean {
-  if (!(error instanceof ApiError)) return false;
-  return error.status === 0 || error.status >= 500 || error.status === 429 || error.status === 401;
-}
 
 const subscribe = (changed: () => void) => onOutboxChange(() => changed());
 
@@ -53,24 +45,17 @@ export function useOutbox(proposalWaits: boolean, onProposal: (proposal: Proposa
   const flush = useCallback(async () => {
     const now = latest.current;
     if (inFlight.current || !now.focused || now.proposalWaits) return;
-    const item = itemsOf(outboxItems(), now.userId)[0];
-    if (!item) return;
+    if (itemsOf(outboxItems(), now.userId).length === 0) return;
     inFlight.current = true;
     setSending(true);
-    try {
-      if (!hasCopy(item)) throw new ApiError(400, "audio_missing");
-      const reply = await api.dictateAudio(item.boardId, item.uri, item.durationMs, item.today, item.taskId);
-      dequeue(item.id);
-      latest.current.onProposal(reply);
-    } catch (error) {
-      if (!keepsItem(error)) {
-        dequeue(item.id);
-        latest.current.toast(errorText(error), "error");
-      }
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
+    const outcome = await flushOnce({ items: outboxItems, hasCopy, upload: api.dictateAudio, userId: now.userId });
+    // One synchronous step: the mark cleared and the reply handed on before the count change
+    // of dequeue lets the next attempt look.
+    inFlight.current = false;
+    setSending(false);
+    if (leavesQueue(outcome)) dequeue(outcome.item.id);
+    if (outcome.kind === "sent") latest.current.onProposal(outcome.reply);
+    if (outcome.kind === "dropped") latest.current.toast(errorText(outcome.error), "error");
   }, []);
 
   useEffect(() => {
