@@ -8,7 +8,9 @@
 //   for at least 300 ms after the empty frame, even when the file comes from the cache.
 // So the first screen of each state is here: the board when signed in, sign-in (and the two
 // reset screens that e-mail links open) when not. Every deeper screen stays in a file of its
-// own. The root layout comes first, so the translation runtime still loads before anything else.
+// own. The bundler's runtime goes first, as in the router's entry (Fast Refresh needs it), then
+// the root layout, so the translation runtime still loads before anything else of the app.
+import "@expo/metro-runtime";
 import "./routes/_layout";
 import "./routes/(app)/_layout";
 import "./routes/(app)/index";
