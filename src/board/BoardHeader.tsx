@@ -6,7 +6,8 @@ import { StyleSheet, View } from "react-native";
 import { IconButton } from "@/ui/IconButton";
 import { useTheme } from "@/ui/theme";
 import { TimerPill } from "@/ui/TimerPill";
-import { AssistantButton, BoardSwitcher } from "./slots";
+import { BoardSwitcher } from "./BoardSwitcher";
+import { AssistantButton } from "./slots";
 
 export interface BoardHeaderProps {
   wide: boolean;

@@ -52,21 +52,16 @@ import { ColumnView } from "./ColumnView";
 import { FilterBar } from "./FilterBar";
 import { pagerSnap } from "./pagerSnap";
 import type { BoardScreenControls, OpenMenu, OpenPrompt } from "./screenControls";
-import {
-  ConsentSheet,
-  DragLayer,
-  IncomingInvites,
-  InviteSheet,
-  ShareColumnSheet,
-  useBoardDrag,
-  useBoardOperations,
-  useJoinByCode,
-} from "./slots";
+import { IncomingInvites } from "./IncomingInvites";
+import { InviteSheet } from "./InviteSheet";
+import { ShareColumnSheet } from "./ShareColumnSheet";
+import { ConsentSheet, DragLayer, useBoardDrag, useBoardOperations } from "./slots";
 import { DictationBar } from "@/voice/DictationBar";
 import { useOutbox } from "@/voice/useOutbox";
 import { TaskCard } from "./TaskCard";
 import { TipsCard } from "./TipsCard";
 import { useBoardSteps } from "./useBoardSteps";
+import { useJoinByCode } from "./useJoinByCode";
 import { useLatest } from "./useLatest";
 
 export const SHOW_SUBTASKS_KEY = "norvane.showSubtasks";

@@ -1,28 +1,10 @@
 // Places on the board screen kept for pieces that are built elsewhere. Each stand-in below has
 // the props the screen already passes; the piece that replaces it deletes its block here and
-// changes the one import line in BoardScreen.tsx. Until then each draws nothing (the board
-// switcher draws the board's name as a plain title) and does nothing.
+// changes the one import line in BoardScreen.tsx. Until then each draws nothing and does nothing.
 import type { ReactNode } from "react";
-import { StyleSheet, Text, View } from "react-native";
-import type { Column, IncomingInvite } from "@/state/boardRecords";
-import { useBoard } from "@/state/board";
-import { useTheme } from "@/ui/theme";
+import type { Column } from "@/state/boardRecords";
 import { INERT_DRAG, type BoardDrag, type DragItem } from "./drag";
 import type { BoardScreenControls } from "./screenControls";
-
-// --- Board switcher (boards and sharing): the header's first place. -----------------------
-export function BoardSwitcher() {
-  const { snapshot } = useBoard();
-  const theme = useTheme();
-  if (!snapshot) return null;
-  return (
-    <View style={styles.switcher}>
-      <Text testID="board-name" accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: theme.text }]}>
-        {snapshot.board.name}
-      </Text>
-    </View>
-  );
-}
 
 // --- Assistant button (assistant): beside the header's icons. ------------------------------
 export function AssistantButton(_props: { wide: boolean }) {
@@ -38,27 +20,6 @@ export interface ConsentSheetProps {
 }
 export function ConsentSheet(_props: ConsentSheetProps) {
   return null;
-}
-
-// --- Sharing (boards and sharing): invitations, the share and code sheets, joining by code. -
-/** A join code on show: `column` is the name put into the share message. */
-export interface InviteCode {
-  code: string;
-  column: string;
-  kind?: "board";
-}
-export function IncomingInvites(_props: { invites: readonly IncomingInvite[] }) {
-  return null;
-}
-export function ShareColumnSheet(_props: { column: Column | null; onClose: () => void; onCode: (column: Column) => void }) {
-  return null;
-}
-export function InviteSheet(_props: { invite: InviteCode | null; onClose: () => void }) {
-  return null;
-}
-/** `open` shows the join prompt; `sheet` is placed once among the screen's children. */
-export function useJoinByCode(): { open: () => void; sheet: ReactNode } {
-  return { open: noop, sheet: null };
 }
 
 // --- Card drag and drop (board operations). -------------------------------------------------
@@ -117,8 +78,3 @@ export function useBoardOperations(_screen: BoardScreenControls): BoardOperation
 function noop() {
   return undefined;
 }
-
-const styles = StyleSheet.create({
-  switcher: { flex: 1, minWidth: 0 },
-  title: { fontSize: 22, fontWeight: "700" },
-});

@@ -18,7 +18,7 @@ import type { Column } from "@/state/boardRecords";
 import { useToast } from "@/ui/toast";
 import { paramText, presetFilter, proposalOutcome } from "./boardView";
 import { useLatest } from "./useLatest";
-import type { InviteCode } from "./slots";
+import type { InviteCode } from "./InviteSheet";
 
 /** The step that waits for AI consent: a recording, or the compose screen. */
 export type ConsentReason = "mic" | "compose";

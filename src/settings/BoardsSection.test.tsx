@@ -10,6 +10,7 @@ jest.mock("@expo/vector-icons", () => ({ Feather: () => null }));
 jest.mock("@/core/api", () => ({ api: { updateBoard: jest.fn() } }));
 const mockStore = { snapshot: null as BoardSnapshot | null, reload: jest.fn(async () => undefined) };
 jest.mock("@/state/board", () => ({ useBoard: () => mockStore }));
+jest.mock("@/core/auth", () => ({ useAuth: () => ({ user: { id: 1, name: "Demo" } }) }));
 const mockToast = jest.fn();
 jest.mock("@/ui/toast", () => ({ ...jest.requireActual("@/ui/toast"), useToast: () => mockToast }));
 
