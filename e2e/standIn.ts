@@ -24,7 +24,16 @@ export const standIn = {
   /** A board of that many tasks in 20 columns for the account (the demo user's by default). */
   bigBoard: (tasks: number, email?: string) => post("/__test/big-board", { tasks, email }) as Promise<{ boardId: number }>,
   clearFaults: () => post("/__test/clear"),
-  fault: (fault: { path: string; method?: string; mode?: "fail" | "html" | "hang" | "drop" | "truncated"; status?: number; code?: string; count?: number }) =>
+  fault: (fault: {
+    path: string;
+    method?: string;
+    mode?: "fail" | "html" | "hang" | "drop" | "truncated" | "delay";
+    status?: number;
+    code?: string;
+    count?: number;
+    /** How long "delay" holds the request back. */
+    ms?: number;
+  }) =>
     post("/__test/fault", fault),
   expire: (email?: string) => post("/__test/expire", { email }),
   revoke: (email?: string) => post("/__test/revoke", { email }),

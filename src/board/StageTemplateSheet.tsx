@@ -73,7 +73,9 @@ export function StageTemplateSheet({ visible, onClose }: StageTemplateSheetProps
           {stages.map((stage, index) => (
             <View key={`${index}-${stage}`} style={[styles.row, { borderColor: theme.border }]} testID="stage-row">
               <Text style={[styles.number, { color: theme.textSecondary }]}>{index + 1}</Text>
-              <Text style={[styles.name, { color: theme.text }]}>{stage}</Text>
+              <Text testID="stage-name" style={[styles.name, { color: theme.text }]}>
+                {stage}
+              </Text>
               {index > 0 ? (
                 <IconButton name="arrow-up" size={18} label={t("subtasks.moveUp")} onPress={() => setStages((list) => moveStage(list, index, -1))} />
               ) : null}

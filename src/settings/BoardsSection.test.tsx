@@ -136,3 +136,14 @@ test("without a loaded board only the join card is shown", () => {
   expect(screen.queryByRole("button", { name: en.members.menu })).toBeNull();
   expect(screen.getByRole("button", { name: en.share.join })).toBeTruthy();
 });
+
+test("the members button opens the board's members sheet, and “Join with a code” its prompt", () => {
+  show();
+  fireEvent.press(screen.getByRole("button", { name: en.members.menu }));
+  expect(screen.getByTestId("members-sheet")).toBeTruthy();
+  expect(screen.getAllByText("Demo · you · owner")).toHaveLength(1);
+  fireEvent.press(screen.getByRole("button", { name: en.common.close }));
+  expect(screen.queryByTestId("members-sheet")).toBeNull();
+  fireEvent.press(screen.getByRole("button", { name: en.share.join }));
+  expect(screen.getByPlaceholderText(en.share.joinPlaceholder)).toBeTruthy();
+});

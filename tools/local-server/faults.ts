@@ -1,4 +1,4 @@
-// Test controls: make the next answers of a path fail, hang or drop, and expire tokens.
+// Test controls: make the next answers of a path fail, hang, drop or wait, and expire tokens.
 // Reached under /__test/, on loopback only, so end-to-end tests can stage bad networks.
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { fail, noContent, ok, type Router } from "./router";
@@ -9,11 +9,13 @@ export interface Fault {
   method?: string;
   /** "fail" answers `status`; "html" answers `status` with an HTML page; "hang" never answers;
    *  "drop" closes the connection without an answer; "truncated" answers `status` with JSON
-   *  cut off halfway; "stall" sends `status` and the first half of a JSON body, then nothing. */
-  mode: "fail" | "html" | "hang" | "drop" | "truncated" | "stall";
+   *  cut off halfway; "stall" sends `status` and the first half of a JSON body, then nothing;
+   *  "delay" holds the request back for `ms` and then serves it as usual. */
+  mode: "fail" | "html" | "hang" | "drop" | "truncated" | "stall" | "delay";
   status: number;
   code?: string;
   count: number;
+  ms?: number;
 }
 
 export class Faults {
@@ -30,12 +32,23 @@ export class Faults {
     this.hanging.clear();
   }
 
-  /** Applies a fault to a request, if one is due; true when the request was dealt with. */
-  apply(req: IncomingMessage, res: ServerResponse, path: string): boolean {
-    const fault = this.list.find((f) => f.count > 0 && f.path === path && (!f.method || f.method === req.method));
-    if (!fault) return false;
+  private take(req: IncomingMessage, path: string, delay: boolean): Fault | undefined {
+    const fault = this.list.find((f) => f.count > 0 && (f.mode === "delay") === delay && f.path === path && (!f.method || f.method === req.method));
+    if (!fault) return undefined;
     fault.count -= 1;
     this.list = this.list.filter((f) => f.count > 0);
+    return fault;
+  }
+
+  /** How long to hold a request back before serving it (0 when no delay is due). */
+  delayFor(req: IncomingMessage, path: string): number {
+    return this.take(req, path, true)?.ms ?? 0;
+  }
+
+  /** Applies a fault to a request, if one is due; true when the request was dealt with. */
+  apply(req: IncomingMessage, res: ServerResponse, path: string): boolean {
+    const fault = this.take(req, path, false);
+    if (!fault) return false;
     switch (fault.mode) {
       case "hang":
         this.hanging.add(res);
@@ -77,6 +90,7 @@ export function registerControls(router: Router, store: Store, faults: Faults, r
       status: b.status ?? 500,
       code: b.code,
       count: b.count ?? 1,
+      ms: typeof b.ms === "number" ? b.ms : undefined,
     });
     return noContent();
   });

@@ -197,6 +197,30 @@ describe("sharing by code", () => {
   });
 });
 
+describe("board members", () => {
+  test("a viewer's rename of the board is refused; a manager's goes through", async () => {
+    const work = await boardByName(DEMO, "Work");
+    const maria = work.board.members.find((m: Json) => m.name === "Maria Ivanova");
+    expect((await call(DEMO, "PATCH", `/v1/boards/${work.board.id}/members/${maria.id}`, { role: "viewer" })).status).toBe(204);
+    expect(await call(MARIA, "PATCH", `/v1/boards/${work.board.id}`, { name: "Mine" })).toEqual({ status: 403, body: { error: "forbidden_role" } });
+    expect((await call(ALEX, "PATCH", `/v1/boards/${work.board.id}`, { name: "Office" })).status).toBe(200);
+  });
+
+  test("a hand-over makes the member the owner and the old owner a manager, who may then leave", async () => {
+    const home = await boardByName(DEMO, "Home");
+    const { code } = (await call(DEMO, "POST", `/v1/boards/${home.board.id}/invites`, {})).body;
+    await call(ALEX, "POST", "/v1/board-invites/accept", { code });
+    const alex = (await boardByName(DEMO, "Home")).board.members.find((m: Json) => m.name === "Alex Kowalski");
+    expect((await call(DEMO, "POST", `/v1/boards/${home.board.id}/transfer`, { userId: alex.id })).status).toBe(204);
+    const after = (await boardByName(DEMO, "Home")).board;
+    expect(after).toMatchObject({ myRole: "manager", shared: { role: "member", ownerName: "Alex Kowalski" } });
+    const me = after.members.find((m: Json) => m.name === "Demo User");
+    expect((await call(DEMO, "DELETE", `/v1/boards/${home.board.id}/members/${me.id}`)).status).toBe(204);
+    const list = (await call(DEMO, "GET", "/v1/boards")).body.boards.map((b: Json) => b.name);
+    expect(list).not.toContain("Home");
+  });
+});
+
 describe("dictation", () => {
   test("without AI consent a dictation is refused", async () => {
     const work = await boardByName(ALEX, "Work");

@@ -164,7 +164,11 @@ export async function startServer(port = 0, host = "127.0.0.1"): Promise<StandIn
     const { store, faults, router } = world;
     const key = `${req.method} ${path}`;
     store.counts.set(key, (store.counts.get(key) ?? 0) + 1);
-    if (!path.startsWith("/__test/") && faults.apply(req, res, path)) return;
+    if (!path.startsWith("/__test/")) {
+      const wait = faults.delayFor(req, path);
+      if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+      if (faults.apply(req, res, path)) return;
+    }
 
     const found = router.match(req.method ?? "GET", path);
     if (!found) return send(res, 404, { error: "not_found" });

@@ -52,6 +52,22 @@ test("a fault staged in one world fails only that world's request", async () => 
   expect((await call(A, "GET", "/v1/health")).status).toBe(503);
 });
 
+test("a delay staged in one world holds back that world's next request only, then serves it as usual", async () => {
+  await call(A, "POST", "/__test/fault", { path: "/v1/health", mode: "delay", ms: 400 });
+  const started = Date.now();
+  const [held, other] = await Promise.all([
+    call(A, "GET", "/v1/health").then((reply) => ({ ...reply, after: Date.now() - started })),
+    call(B, "GET", "/v1/health").then((reply) => ({ ...reply, after: Date.now() - started })),
+  ]);
+  expect(held.status).toBe(200);
+  expect(held.after).toBeGreaterThanOrEqual(380);
+  expect(other.after).toBeLessThan(held.after);
+  // Spent by its one request.
+  const again = Date.now();
+  expect((await call(A, "GET", "/v1/health")).status).toBe(200);
+  expect(Date.now() - again).toBeLessThan(380);
+});
+
 test("a reseed in one world keeps another world's event stream open", async () => {
   const { body } = await call(B, "POST", "/__test/session", { email: "demo@norvane.app" });
   const controller = new AbortController();
