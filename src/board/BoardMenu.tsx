@@ -90,14 +90,15 @@ export function MenuRow({ icon, label, hint, active = false, destructive = false
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={hint ? `${label}, ${hint}` : label}
+      accessibilityLabel={hint ? `${label} ${hint}` : label}
       accessibilityState={active ? { checked: true } : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.row, active ? { backgroundColor: theme.accentSoft } : null, { opacity: pressed ? 0.6 : 1 }]}
     >
       <Feather name={icon} size={18} color={color} />
+      {/* With a hint beside it, the label ends in a space, so the row's text reads as its name. */}
       <Text numberOfLines={1} style={[styles.label, { color }, active ? styles.activeLabel : null]}>
-        {label}
+        {hint ? `${label} ` : label}
       </Text>
       {hint ? (
         <Text numberOfLines={1} style={[styles.hint, { color: theme.textSecondary }]}>

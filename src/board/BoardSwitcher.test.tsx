@@ -74,7 +74,7 @@ test("the title is the board's name, labelled as the board switch; pressing it g
   openMenu();
   expect(mockLight).toHaveBeenCalledTimes(1);
   expect(menu().getByText(en.boards.switch)).toBeTruthy();
-  expect(menu().getByRole("button", { name: "Renovation, Alex Kowalski" })).toBeTruthy();
+  expect(menu().getByRole("button", { name: "Renovation Alex Kowalski" })).toBeTruthy();
   expect(menu().getByText(en.members.sharedWithMe)).toBeTruthy();
 });
 
@@ -85,7 +85,7 @@ test("choosing the current board only closes the menu; another board is switched
   expect(menuShown()).toBe(false);
   expect(mockStore.switchBoard).not.toHaveBeenCalled();
   openMenu();
-  await choose("Renovation, Alex Kowalski");
+  await choose("Renovation Alex Kowalski");
   expect(menuShown()).toBe(false);
   expect(mockStore.switchBoard).toHaveBeenCalledWith(3);
 });

@@ -3,7 +3,7 @@
 // first is still on its way must not free the first (a second accept, a spurious error).
 import { useCallback, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { api } from "@/core/api";
 import { errorText } from "@/i18n";
 import { useBoard } from "@/state/board";
@@ -86,7 +86,17 @@ function InviteCard({ invite, busy, onAnswer }: { invite: IncomingInvite; busy: 
       <Text style={[styles.text, { color: theme.text }]}>{text}</Text>
       <View style={styles.buttons}>
         <Button small title={t("share.accept")} icon="check" loading={busy} onPress={() => onAnswer(invite, true)} style={styles.button} />
-        <Button small title={t("share.decline")} variant="secondary" disabled={busy} onPress={() => onAnswer(invite, false)} style={styles.button} />
+        {/* Outlined with the text colour: the accent on the soft accent reads too faintly in dark. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t("share.decline")}
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={() => onAnswer(invite, false)}
+          style={({ pressed }) => [styles.button, styles.outlined, { borderColor: theme.accent, opacity: busy ? 0.5 : pressed ? 0.8 : 1 }]}
+        >
+          <Text style={[styles.outlinedText, { color: theme.text }]}>{t("share.decline")}</Text>
+        </Pressable>
       </View>
     </View>
   );
@@ -98,4 +108,6 @@ const styles = StyleSheet.create({
   text: { fontSize: 15, lineHeight: 20 },
   buttons: { flexDirection: "row", gap: 10 },
   button: { flex: 1 },
+  outlined: { height: 36, borderRadius: 10, borderWidth: 1.5, alignItems: "center", justifyContent: "center", paddingHorizontal: 12 },
+  outlinedText: { fontSize: 14, fontWeight: "600" },
 });
