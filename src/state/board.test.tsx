@@ -7,6 +7,7 @@ import { api } from "@/core/api";
 import { ApiError } from "@/core/apiError";
 import { onLiveChange, startLive, type LiveEvent } from "@/core/live";
 import { registerPush } from "@/core/push";
+import type { Proposal } from "@/core/records";
 import { secureStorage } from "@/core/storage";
 import { makeColumn, makeTask } from "./boardFixtures";
 import type { Board, BoardSnapshot, Column, Task } from "./boardRecords";
@@ -719,6 +720,22 @@ describe("operations", () => {
       store.setColumns([]);
     });
     expect(store.snapshot).toBeNull();
+  });
+
+  test("a function given to the slot sees what it holds at once, before any render: a closing screen empties only its own", async () => {
+    await mount("1");
+    const first = { voiceLogId: 1, boardId: 1, transcript: "", warnings: [], actions: [] };
+    const second = { voiceLogId: 2, boardId: 1, transcript: "", warnings: [], actions: [] };
+    const emptyIf = (id: number) => (held: Proposal | null) => (held?.voiceLogId === id ? null : held);
+    act(() => {
+      store.setProposal(first);
+      // Same tick: the second arrives before the first's screen closes.
+      store.setProposal(second);
+      store.setProposal(emptyIf(1));
+    });
+    expect(store.proposal).toBe(second);
+    act(() => store.setProposal(emptyIf(2)));
+    expect(store.proposal).toBeNull();
   });
 
   test("functions keep their identity across reloads, state changes, sign-out and sign-in", async () => {

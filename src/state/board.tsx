@@ -75,7 +75,12 @@ export interface BoardContext {
   /** Turns on polling for the rest of the provider's life. */
   markInvited(): void;
   proposal: Proposal | null;
-  setProposal(proposal: Proposal | null): void;
+  /**
+   * Fills or empties the slot. Given a function, it is called at once with what the slot holds
+   * now (also when no screen has drawn it yet) and its result is stored: a screen that closes
+   * can empty the slot only while it still holds that screen's proposal.
+   */
+  setProposal(next: Proposal | null | ((held: Proposal | null) => Proposal | null)): void;
   live: boolean;
 }
 
@@ -107,6 +112,8 @@ export function BoardProvider({ children }: { children: ReactNode }) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<Error | null>(null);
   const [proposal, setProposalState] = useState<Proposal | null>(null);
+  // What the slot holds this moment, ahead of the next render.
+  const slot = useRef<Proposal | null>(null);
   const [live, setLive] = useState(false);
   const [invited, setInvited] = useState(false);
 
@@ -315,7 +322,12 @@ export function BoardProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const markInvited = useCallback(() => setInvited(true), []);
-  const setProposal = useCallback((next: Proposal | null) => setProposalState(next), []);
+  const setProposal = useCallback((next: Proposal | null | ((held: Proposal | null) => Proposal | null)) => {
+    const value = typeof next === "function" ? next(slot.current) : next;
+    if (value === slot.current) return;
+    slot.current = value;
+    setProposalState(value);
+  }, []);
 
   const value = useMemo<BoardContext>(
     () => ({

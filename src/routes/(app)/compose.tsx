@@ -1,5 +1,3 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { Compose } from "@/voice/Compose";
 
-export default function Compose() {
-  return <Placeholder name="compose" />;
-}
+export default Compose;

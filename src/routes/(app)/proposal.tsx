@@ -1,5 +1,3 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { ProposalScreen } from "@/voice/ProposalScreen";
 
-export default function ProposalScreen() {
-  return <Placeholder name="proposal" />;
-}
+export default ProposalScreen;
