@@ -1,12 +1,12 @@
 // Dictation and proposals. Where the real server transcribes and interprets with AI, the
-// stand-in answers deterministically: a typed dictation proposes one new task titled with the
-// text, a recording one titled "Dictated task"; on a task, both propose an addition to it.
-// Applying is all or nothing; undo puts back what the proposal changed.
+// stand-in answers deterministically: a dictation on the board is read clause by clause
+// (voiceParse.ts), a recording as if it said "Dictated task"; on a task, both propose an
+// addition to it. Applying is all or nothing; undo puts back what the proposal changed.
 //
 // Test controls: GET /__test/recordings lists the recordings received (board, task, day,
 // duration, size, type), and POST /__test/voice/say {"says": [...]} sets what the next
 // recordings "say", one text each, in order ("" is silence); after those, the default again.
-import { allows, boardRole, columnRole, columnsOnBoard, visibleTask } from "./access";
+import { boardRole, visibleTask } from "./access";
 import { fields, idParam, isInt, me, text } from "./input";
 import { type Actor } from "./journal";
 import { filePart } from "./multipart";
@@ -14,12 +14,12 @@ import { fail, noContent, ok, type Ctx, type Router } from "./router";
 import { announce } from "./stream";
 import type { Store, UserRow } from "./store";
 import { applyAction, revert } from "./voiceApply";
+import { MAX_ACTIONS, dayOf, parseDictation } from "./voiceParse";
 import { workspaceOf, type VoiceRow, type Workspace } from "./workspace";
 
 export const DICTATED_TITLE = "Dictated task";
 const MIN_SPEECH_MS = 300;
 const MAX_AUDIO_BYTES = 25 * 1024 * 1024;
-const MAX_ACTIONS = 50;
 const UNDO_MS = 5 * 60 * 1000;
 const AUDIO_EXTENSIONS = /\.(m4a|mp4|aac|caf|3gp|wav|webm|ogg|mp3)$/i;
 
@@ -39,27 +39,26 @@ export function audioPart(ctx: Ctx) {
 }
 
 /** Makes the stand-in's proposal for a dictation and keeps its record. */
-export function propose(ws: Workspace, user: UserRow, boardId: number, mode: "audio" | "text", transcript: string, taskId: number | null, durationMs: number | null) {
+export function propose(
+  ws: Workspace,
+  user: UserRow,
+  boardId: number,
+  mode: "audio" | "text",
+  transcript: string,
+  taskId: number | null,
+  durationMs: number | null,
+  today: string = dayOf(undefined),
+) {
   const warnings: string[] = [];
   const actions: Record<string, unknown>[] = [];
-  const column = columnsOnBoard(ws, user.id, boardId).find((e) => !e.column.isDone)?.column;
   if (!transcript.trim()) warnings.push(mode === "audio" ? "too_short" : "no_speech");
   else if (taskId !== null) {
     const { task } = visibleTask(ws, user.id, taskId);
     actions.push({ type: "append", taskId: task.id, taskTitle: task.title, text: transcript });
-  } else if (!column || !allows(columnRole(ws, user.id, column), "create")) warnings.push("forbidden_role");
-  else {
-    actions.push({
-      type: "create",
-      title: transcript.split("\n")[0].trim().slice(0, 200),
-      description: "",
-      columnId: column.id,
-      labels: [],
-      dueDate: null,
-      dueTime: null,
-      priority: 0,
-      checklist: [],
-    });
+  } else {
+    const parsed = parseDictation(ws, user.id, boardId, transcript, today);
+    actions.push(...parsed.actions);
+    warnings.push(...parsed.warnings);
   }
   const row: VoiceRow = {
     id: ws.nextId("voice"),
@@ -126,7 +125,7 @@ export function registerVoice(router: Router, store: Store): void {
     received.push({ boardId, taskId, today: ctx.query.get("today"), durationMs, size: audio.bytes.length, type: audio.type, filename: audio.filename });
     const heard = Number.isFinite(durationMs) && durationMs >= MIN_SPEECH_MS;
     const said = says.length ? says.shift()! : heard ? (taskId ? "Dictated note" : DICTATED_TITLE) : "";
-    return ok(propose(ws, user, boardId, "audio", said, taskId, durationMs));
+    return ok(propose(ws, user, boardId, "audio", said, taskId, durationMs, dayOf(ctx.query.get("today"))));
   });
 
   router.post("/v1/boards/:board/voice/text", (ctx) => {
@@ -134,7 +133,7 @@ export function registerVoice(router: Router, store: Store): void {
     const boardId = boardFor(ctx, user);
     needConsent(user);
     const b = fields(ctx);
-    return ok(propose(ws, user, boardId, "text", text(b.text)?.trim() ?? "", taskFor(user, b.taskId), null));
+    return ok(propose(ws, user, boardId, "text", text(b.text)?.trim() ?? "", taskFor(user, b.taskId), null, dayOf(b.today)));
   });
 
   const ownLog = (ctx: Ctx, user: UserRow) => {
