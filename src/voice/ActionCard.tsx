@@ -55,6 +55,7 @@ function CreateBody({ action, snapshot, today, theme, t, onChange, onPickDate }:
   return (
     <View style={styles.body}>
       <Field
+        testID="card-title"
         value={typeof action.title === "string" ? action.title : ""}
         onChangeText={(title) => onChange({ title })}
         multiline
@@ -134,7 +135,7 @@ function AppendBody({ action, theme, t, onChange, heading }: BodyProps<AppendAct
   return (
     <View style={styles.body}>
       {text === "" && checklist.length > 0 ? null : (
-        <Field value={text} onChangeText={(next) => onChange({ text: next })} multiline accessibilityLabel={heading} style={styles.input} />
+        <Field testID="card-text" value={text} onChangeText={(next) => onChange({ text: next })} multiline accessibilityLabel={heading} style={styles.input} />
       )}
       {checklist.length ? <Line icon="check-square" text={t("proposal.checklistAdd", { items: checklist.join(", ") })} theme={theme} /> : null}
     </View>
