@@ -199,11 +199,14 @@ export function ActionCard({ item, snapshot, today, theme, onToggle, onToggleKin
   return (
     <View
       testID="action-card"
-      style={[styles.card, on ? { borderColor: theme.accent, backgroundColor: theme.accentSoft } : { borderColor: theme.border }]}
+      // The fill is the page colour beneath the sheet: accent and danger texts read on it in
+      // both themes, which they do not on the soft accent.
+      style={[styles.card, on ? { borderColor: theme.accent, backgroundColor: theme.bg } : { borderColor: theme.border }]}
     >
       <Pressable
         accessibilityRole="checkbox"
         accessibilityState={{ checked: on }}
+        aria-checked={on}
         accessibilityLabel={heading ?? String(action.type)}
         onPress={onToggle}
         style={styles.header}

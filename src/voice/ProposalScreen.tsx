@@ -275,8 +275,8 @@ const styles = StyleSheet.create({
   warning: { fontSize: 14, lineHeight: 20 },
   bubble: { flexDirection: "row", gap: 10, borderRadius: 16, borderTopLeftRadius: 4, padding: 12 },
   answer: { flex: 1, fontSize: 15, lineHeight: 21 },
-  barEdge: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 12, paddingHorizontal: 16 },
-  bar: { flexDirection: "row", gap: 10 },
+  barEdge: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 12 },
+  bar: { flexDirection: "row", gap: 10, paddingHorizontal: 16 },
   cancel: { flex: 1 },
   main: { flex: 2 },
 });
