@@ -109,11 +109,19 @@ test("an addition to a task named in the dictation: the kind link switches it, a
   await expect(page.getByTestId(`task-${plumber.id}`)).toContainText(String(plumber.entryCount + 1));
 });
 
-test("Apply with one card off, then Undo within the toast's time: the task comes and goes", async ({ page }) => {
+test("a spoken dictation: two cards, one switched off, Apply 1, then Undo within the toast's time", async ({ page }) => {
+  await standIn.say("Call the bank; buy cat food");
   await signIn(page);
-  await share(page, "Call the bank; buy cat food");
-  await parse(page);
+  await page.goto("/");
+  await expect(page.getByTestId("board-name")).toBeVisible();
+  const box = (await page.getByTestId("record-mic").boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(1200);
+  await page.mouse.up();
+  await expect(page.getByTestId("screen-proposal")).toBeVisible();
   await expect(cards(page)).toHaveCount(2);
+  await expect(cards(page).nth(1).getByTestId("card-title")).toHaveValue("buy cat food");
   await page.getByRole("checkbox", { name: en.proposal.newTask }).nth(1).click();
   await page.getByRole("button", { name: "Apply 1" }).click();
   const board = page.getByTestId("screen-board");
@@ -122,21 +130,35 @@ test("Apply with one card off, then Undo within the toast's time: the task comes
   await toast(page).getByRole("button", { name: en.proposal.undo }).click();
   await expect(toast(page)).toContainText(en.proposal.undone);
   await expect(board.getByText("Call the bank", { exact: true })).toHaveCount(0);
-  expect((await home()).tasks.some((t: Json) => t.title === "Call the bank")).toBe(false);
+  expect((await home()).tasks.some((t: Json) => t.title === "Call the bank" || t.title === "buy cat food")).toBe(false);
 });
 
-test("leaving the review by Back without applying discards once and changes nothing", async ({ page }) => {
+test("Type instead, Parse, then Back without applying: the board again, one discard, nothing changed", async ({ page }) => {
   await signIn(page);
-  await share(page, "Call the bank");
+  await page.goto("/");
+  await page.getByRole("button", { name: en.record.typeInstead }).click();
+  await page.getByTestId("compose-input").fill("Call the bank");
   await parse(page);
   await page.goBack();
-  // The browser's history holds the compose sheet the shared link opened, so Back shows it again.
   await expect(page.getByTestId("screen-proposal")).toHaveCount(0);
+  await expect(page.getByTestId("board-name")).toBeVisible();
+  await expect(page.getByTestId("screen-compose")).toHaveCount(0);
   await expect.poll(discards).toBe(1);
   await page.waitForTimeout(500);
   expect(await discards()).toBe(1);
   expect(await applies()).toBe(0);
   expect((await home()).tasks.some((t: Json) => t.title === "Call the bank")).toBe(false);
+});
+
+test("Cancel on the review discards once, and closing after it sends no second one", async ({ page }) => {
+  await signIn(page);
+  await share(page, "Call the bank");
+  await parse(page);
+  await page.getByRole("button", { name: en.common.cancel }).click();
+  await expect(page.getByTestId("screen-proposal")).toHaveCount(0);
+  await expect.poll(discards).toBe(1);
+  await page.waitForTimeout(500);
+  expect(await discards()).toBe(1);
 });
 
 test("in Polish: the Apply button's plural forms follow the switches, and so does the toast", async ({ page }) => {
