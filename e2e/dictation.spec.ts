@@ -141,6 +141,19 @@ test("a recording that says nothing: 'Didn't catch that' and the proposal is dis
   await expect(page).not.toHaveURL(/proposal/);
 });
 
+test("leaving the board while recording drops the recording: nothing is sent, the microphone is free", async ({ page }) => {
+  const boardId = await open(page);
+  await press(page);
+  await page.mouse.up();
+  await expect(pill(page)).toContainText(en.record.tapToFinish);
+  await page.getByTestId("screen-board").getByRole("button", { name: en.settings.title, exact: true }).click();
+  await expect(page).toHaveURL(/\/settings/);
+  await page.goBack();
+  await expect(page.getByRole("button", { name: en.record.start })).toBeVisible();
+  await expect(pill(page)).toHaveCount(0);
+  expect(await uploads(boardId)).toBe(0);
+});
+
 test("the record link starts a hands-free recording", async ({ page }) => {
   await open(page, { path: "/?record=1" });
   await expect(pill(page)).toContainText(en.record.tapToFinish);

@@ -354,6 +354,48 @@ describe("the bar going away", () => {
     expect(newest).toHaveBeenCalledWith(REPLY);
   });
 
+  test("a board change while starting or recording drops the recording; the controller lives on", async () => {
+    const { controller, state, deps, log } = setup();
+    const permission = gate();
+    state.granted = permission;
+    const starting = controller.start();
+    controller.abandonRecording();
+    permission.open(true);
+    await starting;
+    await settle();
+    expect(log.slice(-3)).toEqual(["stop", `discard ${FILE}`, "mode false"]);
+    expect(controller.getView().phase).toBe("idle");
+    state.granted = true;
+    await controller.start();
+    controller.abandonRecording();
+    await settle();
+    expect(controller.getView().phase).toBe("idle");
+    expect(deps.upload).not.toHaveBeenCalled();
+    await controller.start();
+    await controller.stop();
+    expect(deps.upload).toHaveBeenCalledTimes(1);
+  });
+
+  test("a recording finished on one board goes to that board, whatever comes in while it stops", async () => {
+    const { controller, deps, state } = setup();
+    await controller.start();
+    let stopped!: () => void;
+    (deps.recorder.stop as jest.Mock).mockImplementationOnce(
+      () =>
+        new Promise<void>((resolve) => {
+          stopped = () => {
+            state.recording = false;
+            resolve();
+          };
+        }),
+    );
+    const finishing = controller.stop();
+    controller.setInputs({ boardId: 8, onProposal: jest.fn(), onError: jest.fn() });
+    stopped();
+    await finishing;
+    expect(deps.upload).toHaveBeenCalledWith(4, FILE, 0, "2025-03-01", undefined);
+  });
+
   test("stops the status poll", async () => {
     const { controller, state } = setup();
     controller.dispose();

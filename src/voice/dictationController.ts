@@ -8,9 +8,10 @@
 // - A second start, or a stop while a finish is stopping or uploading: ignored (busy flag).
 // - No connection at upload: the recording is copied into the outbox and reported as
 //   "queued_offline"; a copy that fails is reported instead. Server errors are not queued.
-// - The bar goes away (disposed) while recording or starting: the recorder is stopped, its
-//   file dropped and the audio mode reset; nothing is sent and the microphone is let go. An
-//   upload already under way still reports through the newest callbacks.
+// - The bar goes away (disposed), or its board or task changes, or its screen loses focus,
+//   while recording or starting: the recorder is stopped, its file dropped and the audio mode
+//   reset; nothing is sent and the microphone is let go. An upload already under way still
+//   reports through the newest callbacks, and goes to the board it was finished on.
 // - The recorder's own file is deleted once it was sent, cancelled or copied into the outbox.
 import { ApiError } from "@/core/apiError";
 import type { Proposal } from "@/core/records";
@@ -64,6 +65,9 @@ export class DictationController {
   private readonly listeners = new Set<() => void>();
   private inputs: DictationInputs = { boardId: null, onProposal: () => undefined, onError: () => undefined };
   private busy = false;
+  private starting = false;
+  /** The recording being started is to be dropped the moment it begins. */
+  private dropStarted = false;
   private deferred: Finish | null = null;
   private disposed = false;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -81,8 +85,14 @@ export class DictationController {
     this.disposed = true;
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    this.abandonRecording();
+  }
+
+  /** Drops a recording under way or being started: nothing is sent. An upload goes on. */
+  abandonRecording(): void {
     // A start under way cleans up in its own last step.
-    if (this.view.phase === "recording" && !this.busy) void this.abandon();
+    if (this.starting) this.dropStarted = true;
+    else if (this.view.phase === "recording" && !this.busy) void this.abandon();
   }
 
   setInputs(inputs: DictationInputs): void {
@@ -119,6 +129,8 @@ export class DictationController {
   start = async (): Promise<void> => {
     if (this.busy || this.view.phase !== "idle" || this.inputs.boardId == null || this.disposed) return;
     this.busy = true;
+    this.starting = true;
+    this.dropStarted = false;
     this.deferred = null;
     let started = false;
     const { recorder } = this.deps;
@@ -139,9 +151,10 @@ export class DictationController {
       this.inputs.onError(error);
     } finally {
       this.busy = false;
+      this.starting = false;
       const deferred = this.deferred;
       this.deferred = null;
-      if (started && this.disposed) void this.abandon();
+      if (started && (this.disposed || this.dropStarted)) void this.abandon();
       else if (started && deferred) void this.finish(deferred);
     }
   };
@@ -158,6 +171,8 @@ export class DictationController {
     // Nothing records: there is nothing to stop (a stray tap after a refused start).
     if (this.view.phase !== "recording") return;
     this.busy = true;
+    // The board and task of the moment the user finished; the handlers stay the newest.
+    const { boardId, taskId, userId } = this.inputs;
     const { recorder } = this.deps;
     try {
       let durationMs = this.view.durationMs;
@@ -176,7 +191,7 @@ export class DictationController {
         return;
       }
       this.show({ phase: "processing" });
-      const reply = await this.upload(uri, durationMs);
+      const reply = await this.upload({ boardId: boardId as number, taskId, userId }, uri, durationMs);
       this.show({ phase: "idle" });
       this.inputs.onProposal(reply);
     } catch (error) {
@@ -187,15 +202,15 @@ export class DictationController {
     }
   }
 
-  private async upload(uri: string, durationMs: number): Promise<Proposal> {
-    const { boardId, taskId, userId } = this.inputs;
+  private async upload(target: { boardId: number; taskId?: number; userId?: number | null }, uri: string, durationMs: number): Promise<Proposal> {
+    const { boardId, taskId, userId } = target;
     const today = this.deps.today();
     let reply: Proposal;
     try {
-      reply = await this.deps.upload(boardId as number, uri, durationMs, today, taskId);
+      reply = await this.deps.upload(boardId, uri, durationMs, today, taskId);
     } catch (error) {
       if (!(error instanceof ApiError && error.status === 0 && this.deps.outboxSupported)) throw error;
-      const recording: NewOutboxItem = { uri, durationMs, today, boardId: boardId as number };
+      const recording: NewOutboxItem = { uri, durationMs, today, boardId };
       if (taskId !== undefined) recording.taskId = taskId;
       if (userId != null) recording.userId = userId;
       await this.deps.enqueue(recording);

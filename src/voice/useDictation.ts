@@ -1,6 +1,9 @@
 // The dictation controller of one bar: its own recorder, the upload of its board (and task),
-// the outbox when there is no connection. Lives as long as the bar is on screen.
-import { useLayoutEffect, useState, useSyncExternalStore } from "react";
+// the outbox when there is no connection. Lives as long as the bar is on screen; a recording
+// under way is dropped when the bar goes away, its board or task changes, or another screen
+// covers it.
+import { useIsFocused } from "expo-router";
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import { api } from "@/core/api";
 import { useAuth } from "@/core/auth";
 import { localToday } from "@/core/device";
@@ -47,6 +50,16 @@ export function useDictation(
   useLayoutEffect(() => {
     controller.setInputs({ boardId, taskId, userId, onProposal, onError });
   });
+  const place = useRef({ boardId, taskId });
+  useLayoutEffect(() => {
+    if (place.current.boardId === boardId && place.current.taskId === taskId) return;
+    place.current = { boardId, taskId };
+    controller.abandonRecording();
+  });
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) controller.abandonRecording();
+  }, [focused, controller]);
   // A layout effect's cleanup runs before the recorder's own release, so a recording still
   // under way is stopped while the recorder can still be told.
   useLayoutEffect(() => {
