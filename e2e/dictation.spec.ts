@@ -16,11 +16,12 @@ async function open(page: Page, options: { lang?: "en" | "uk"; path?: string } =
   await storeTokens(page, pair);
   if (options.lang) await page.addInitScript((lang) => localStorage.setItem("norvane.lang", lang), options.lang);
   await page.goto(options.path ?? "/");
-  await expect(page.getByTestId("board-name")).toBeVisible();
+  if (!options.path?.startsWith("/task/")) await expect(page.getByTestId("board-name")).toBeVisible();
   return boards[0].id;
 }
 
-const mic = (page: Page) => page.getByTestId("record-mic");
+/** The microphone of the screen in front (the board's stays in the page under a task). */
+const mic = (page: Page) => page.getByTestId("record-mic").filter({ visible: true });
 const pill = (page: Page) => page.getByTestId("record-pill");
 const toast = (page: Page) => page.getByTestId("toast");
 
@@ -152,6 +153,28 @@ test("leaving the board while recording drops the recording: nothing is sent, th
   await expect(page.getByRole("button", { name: en.record.start })).toBeVisible();
   await expect(pill(page)).toHaveCount(0);
   expect(await uploads(boardId)).toBe(0);
+});
+
+test("on a task, holding sends the recording with its task; a task in the trash has no microphone", async ({ page }) => {
+  const pair = await standIn.session(DEMO.email);
+  const call = asUser(pair.accessToken, "e2e-dictation");
+  const { boards } = await call<{ boards: { id: number }[] }>("GET", "/v1/boards");
+  const { tasks } = await call<{ tasks: { id: number; title: string }[] }>("GET", `/v1/boards/${boards[0].id}`);
+  const [onTask, binned] = tasks;
+  await call("DELETE", `/v1/tasks/${binned.id}`);
+
+  await open(page, { path: `/task/${onTask.id}` });
+  await expect(page.getByTestId("task-title").filter({ visible: true })).toHaveValue(onTask.title);
+  await press(page);
+  await page.waitForTimeout(1200);
+  await page.mouse.up();
+  await expect(page).toHaveURL(/\/proposal$/);
+  const [received] = await standIn.recordings();
+  expect(received).toMatchObject({ boardId: boards[0].id, taskId: onTask.id });
+
+  await page.goto(`/task/${binned.id}`);
+  await expect(page.getByText(en.archive.inTrash)).toBeVisible();
+  await expect(mic(page)).toHaveCount(0);
 });
 
 test("the record link starts a hands-free recording", async ({ page }) => {

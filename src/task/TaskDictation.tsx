@@ -1,8 +1,9 @@
 // Where the task screen's dictation bar and AI consent sheet go. The screen hands over
-// everything both need; the two views themselves come from the voice workspace and are placed
-// here: `DictationBar` with `bar` (it lies over the bottom of the screen) while `bar` is given,
-// and `ConsentSheet` with `consent`.
+// everything both need: `DictationBar` with `bar` (it lies over the bottom of the screen) while
+// `bar` is given; `consent` is for the AI consent sheet, which the assistant work places here
+// beside the bar (until then a touch without consent only opens nothing).
 import type { Proposal } from "@/core/records";
+import { DictationBar } from "@/voice/DictationBar";
 
 export interface TaskDictationBar {
   boardId: number;
@@ -27,6 +28,6 @@ export interface TaskDictationProps {
   consent: TaskConsent;
 }
 
-export function TaskDictation(_props: TaskDictationProps) {
-  return null;
+export function TaskDictation({ bar }: TaskDictationProps) {
+  return bar ? <DictationBar {...bar} /> : null;
 }
