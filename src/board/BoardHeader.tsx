@@ -6,8 +6,8 @@ import { StyleSheet, View } from "react-native";
 import { IconButton } from "@/ui/IconButton";
 import { useTheme } from "@/ui/theme";
 import { TimerPill } from "@/ui/TimerPill";
+import { AssistantButton } from "@/voice/AssistantButton";
 import { BoardSwitcher } from "./BoardSwitcher";
-import { AssistantButton } from "./slots";
 
 export interface BoardHeaderProps {
   wide: boolean;

@@ -13,8 +13,8 @@ import { makeColumn, makeTask } from "@/state/boardFixtures";
 import type { BoardSnapshot, Task } from "@/state/boardRecords";
 import { keepUnchanged } from "@/state/keepUnchanged";
 import { BoardScreen, SETTLE_MS } from "./BoardScreen";
+import type { ConsentSheetProps } from "@/voice/ConsentSheet";
 import type { DictationBarProps } from "@/voice/DictationBar";
-import type { ConsentSheetProps } from "./slots";
 import { TaskCard } from "./TaskCard";
 
 jest.mock("@expo/vector-icons", () => ({ Feather: () => null }));
@@ -49,13 +49,13 @@ jest.mock("@/voice/DictationBar", () => ({
   },
 }));
 jest.mock("@/voice/useOutbox", () => ({ useOutbox: () => ({ count: 0, banner: null }) }));
-jest.mock("./slots", () => ({
-  ...jest.requireActual("./slots"),
+jest.mock("@/voice/ConsentSheet", () => ({
   ConsentSheet: (props: ConsentSheetProps) => {
     mockConsent = props;
     return null;
   },
 }));
+jest.mock("@/voice/AssistantButton", () => ({ AssistantButton: () => null }));
 
 const mockedApi = api as jest.Mocked<typeof api>;
 

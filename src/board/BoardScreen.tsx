@@ -32,6 +32,7 @@ import { PromptSheet } from "@/ui/PromptSheet";
 import { useTheme } from "@/ui/theme";
 import { TimerPill } from "@/ui/TimerPill";
 import { useToast } from "@/ui/toast";
+import { ConsentSheet } from "@/voice/ConsentSheet";
 import { ActivitySheet } from "./ActivitySheet";
 import { AddColumnTile } from "./AddColumnTile";
 import { BoardHeader } from "./BoardHeader";
@@ -55,7 +56,7 @@ import type { BoardScreenControls, OpenMenu, OpenPrompt } from "./screenControls
 import { IncomingInvites } from "./IncomingInvites";
 import { InviteSheet } from "./InviteSheet";
 import { ShareColumnSheet } from "./ShareColumnSheet";
-import { ConsentSheet, DragLayer, useBoardDrag, useBoardOperations } from "./slots";
+import { DragLayer, useBoardDrag, useBoardOperations } from "./slots";
 import { DictationBar } from "@/voice/DictationBar";
 import { useOutbox } from "@/voice/useOutbox";
 import { TaskCard } from "./TaskCard";

@@ -6,22 +6,6 @@ import type { Column } from "@/state/boardRecords";
 import { INERT_DRAG, type BoardDrag, type DragItem } from "./drag";
 import type { BoardScreenControls } from "./screenControls";
 
-// --- Assistant button (assistant): beside the header's icons. ------------------------------
-export function AssistantButton(_props: { wide: boolean }) {
-  return null;
-}
-
-// --- AI consent sheet (assistant). ----------------------------------------------------------
-export interface ConsentSheetProps {
-  visible: boolean;
-  onClose: () => void;
-  /** Called right after `onClose` once consent was given and stored. */
-  onGranted: () => void;
-}
-export function ConsentSheet(_props: ConsentSheetProps) {
-  return null;
-}
-
 // --- Card drag and drop (board operations). -------------------------------------------------
 export interface BoardDragOptions {
   columnIds: readonly number[];

@@ -1,5 +1,3 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { Assistant } from "@/voice/Assistant";
 
-export default function Assistant() {
-  return <Placeholder name="assistant" />;
-}
+export default Assistant;
