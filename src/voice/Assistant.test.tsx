@@ -1,6 +1,5 @@
 // The chat screen in a real router, with the server's request frame, the sign-in and board
 // stores and the microphone faked; the conversation store is the real one.
-import "@/i18n";
 import { Stack } from "expo-router";
 import { act, fireEvent, renderRouter, screen, within } from "expo-router/testing-library";
 import { Text } from "react-native";
@@ -52,8 +51,10 @@ function Page({ name }: { name: string }) {
   return <Text testID={`screen-${name}`}>{name}</Text>;
 }
 
+let view: ReturnType<typeof renderRouter>;
+
 function show(url = "/assistant") {
-  return renderRouter(
+  view = renderRouter(
     {
       _layout: () => <Stack />,
       index: () => <Page name="board" />,
@@ -64,6 +65,7 @@ function show(url = "/assistant") {
     },
     { initialUrl: url },
   );
+  return view;
 }
 
 const field = () => screen.getByLabelText(en.assistant.placeholder);
@@ -237,7 +239,7 @@ describe("a reply", () => {
     expect(screen.getByText(word)).toBeTruthy();
     expect(screen.getByText("<script>alert(1)</script>")).toBeTruthy();
     fireEvent.press(screen.getByText("REM-4 · Call the bank"));
-    expect(screen).toHavePathname("/task/REM-4");
+    expect(view.getPathname()).toBe("/task/REM-4");
   });
 
   test.each([
@@ -256,8 +258,8 @@ describe("a reply", () => {
       help: [{ id: "../settings?x=1#y", title: "Odd" }],
     });
     fireEvent.press(screen.getByText(chip));
-    expect(screen).toHavePathname(pathname);
-    expect(screen).toHaveSearchParams(params);
+    expect(view.getPathname()).toBe(pathname);
+    expect(view.getSearchParams()).toEqual(params);
   });
 });
 
@@ -275,7 +277,7 @@ describe("a reply's proposal", () => {
     fireEvent.press(screen.getByRole("button", { name: en.assistant.review }));
     expect(getAssistant().messages[1].proposalState).toBe("opened");
     expect(mockBoard.setProposal).toHaveBeenCalledWith(proposal);
-    expect(screen).toHavePathname("/proposal");
+    expect(view.getPathname()).toBe("/proposal");
   });
 
   test("for another board: the toast, the slot untouched, nothing opens", async () => {
@@ -284,7 +286,7 @@ describe("a reply's proposal", () => {
     expect(mockToast).toHaveBeenCalledWith(en.assistant.otherBoard, "error");
     expect(mockBoard.setProposal).not.toHaveBeenCalled();
     expect(getAssistant().messages[1].proposalState).toBeUndefined();
-    expect(screen).toHavePathname("/assistant");
+    expect(view.getPathname()).toBe("/assistant");
   });
 
   test("without a voice log: Review does nothing", async () => {
@@ -293,7 +295,7 @@ describe("a reply's proposal", () => {
     fireEvent.press(screen.getByRole("button", { name: en.assistant.review }));
     expect(mockToast).not.toHaveBeenCalled();
     expect(mockBoard.setProposal).not.toHaveBeenCalled();
-    expect(screen).toHavePathname("/assistant");
+    expect(view.getPathname()).toBe("/assistant");
   });
 });
 

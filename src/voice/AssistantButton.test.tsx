@@ -77,8 +77,9 @@ describe("the button", () => {
   function Chat() {
     return <Text testID="screen-assistant">chat</Text>;
   }
+  let view: ReturnType<typeof renderRouter>;
   const show = (wide = false) =>
-    renderRouter({ _layout: () => <Stack />, index: () => <Board wide={wide} />, assistant: Chat }, { initialUrl: "/" });
+    (view = renderRouter({ _layout: () => <Stack />, index: () => <Board wide={wide} />, assistant: Chat }, { initialUrl: "/" }));
 
   const rings = () => screen.queryAllByTestId(/^assistant-ring-/);
 
@@ -88,11 +89,11 @@ describe("the button", () => {
     show();
     expect(rings()).toHaveLength(2);
     fireEvent.press(screen.getByRole("button", { name: en.assistant.title }));
-    expect(screen).toHavePathname("/assistant");
+    expect(view.getPathname()).toBe("/assistant");
     // The chat screen writes the mark when it opens.
     mockStored.set(ASSISTANT_SEEN, "1");
     await act(async () => router.back());
-    expect(screen).toHavePathname("/");
+    expect(view.getPathname()).toBe("/");
     expect(rings()).toHaveLength(0);
   });
 
