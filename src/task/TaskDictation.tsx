@@ -1,8 +1,8 @@
 // Where the task screen's dictation bar and AI consent sheet go. The screen hands over
 // everything both need: `DictationBar` with `bar` (it lies over the bottom of the screen) while
-// `bar` is given; `consent` is for the AI consent sheet, which the assistant work places here
-// beside the bar (until then a touch without consent only opens nothing).
+// `bar` is given, and `ConsentSheet` with `consent`.
 import type { Proposal } from "@/core/records";
+import { ConsentSheet } from "@/voice/ConsentSheet";
 import { DictationBar } from "@/voice/DictationBar";
 
 export interface TaskDictationBar {
@@ -28,6 +28,11 @@ export interface TaskDictationProps {
   consent: TaskConsent;
 }
 
-export function TaskDictation({ bar }: TaskDictationProps) {
-  return bar ? <DictationBar {...bar} /> : null;
+export function TaskDictation({ bar, consent }: TaskDictationProps) {
+  return (
+    <>
+      {bar ? <DictationBar {...bar} /> : null}
+      <ConsentSheet visible={consent.visible} onClose={consent.onClose} onGranted={consent.onGranted} />
+    </>
+  );
 }
