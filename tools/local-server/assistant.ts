@@ -1,6 +1,6 @@
 // The assistant, answering deterministically: what is due, one task when asked about it, a
-// pointer to help, and a proposal when asked to add something. Spoken questions are
-// "transcribed" to one fixed question.
+// pointer to help, and a proposal when asked to add something ("add a, b and c" prepares one
+// new task each). Spoken questions are "transcribed" to one fixed question.
 import { boardRole, taskRole } from "./access";
 import { fields, isInt, me } from "./input";
 import { fail, ok, type Router } from "./router";
@@ -12,7 +12,14 @@ import { workspaceOf } from "./workspace";
 
 export const SPOKEN_QUESTION = "What is due today?";
 const ADD = /^(add|create)\s+(.+)$/i;
-const HELP = /\b(help|how)\b/i;
+const HELP = /\b(help|how|what can)\b/i;
+// The help article a question about the app points to: the first whose words it holds.
+const ARTICLES: [RegExp, string, string][] = [
+  [/\bshar/i, "share-column", "Share a column"],
+  [/\b(microphone|say|voice|dictat)/i, "voice-examples", "What you can say"],
+  [/./, "ai-chat", "The AI chat"],
+];
+const LIST = /\s*(?:,|\band\b)\s*/i;
 
 export function registerAssistant(router: Router, store: Store): void {
   const ws = workspaceOf(store);
@@ -31,10 +38,14 @@ export function registerAssistant(router: Router, store: Store): void {
     const add = ADD.exec(question);
     if (add && boardId !== null) {
       const proposal = propose(ws, user, boardId, "text", add[2], null, null);
+      const [first] = proposal.actions;
+      const titles = add[2].split(LIST).filter(Boolean);
+      if (first && titles.length > 1) proposal.actions = titles.map((title) => ({ ...first, title }));
       return ok({ reply: proposal.actions.length ? "I prepared this for you to review:" : "I couldn't prepare that.", proposal });
     }
     if (HELP.test(question)) {
-      return ok({ reply: "The help centre explains it step by step.", help: [{ id: "ai-chat", title: "The AI chat" }] });
+      const [, id, title] = ARTICLES.find(([words]) => words.test(question))!;
+      return ok({ reply: "The help centre explains it step by step.", help: [{ id, title }] });
     }
     const focus = isInt(b.taskId) ? ws.task(b.taskId) : undefined;
     if (focus && taskRole(ws, user.id, focus)) {

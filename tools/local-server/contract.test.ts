@@ -109,6 +109,8 @@ const ROWS: [string, (s: Seeded) => Promise<unknown>, (reply: unknown) => void][
   ["dictateText", (s) => api.dictateText(s.homeId, "Buy milk", "2027-01-05"), (r) => expect(r).toMatchObject({ actions: [{ title: "Buy milk" }] })],
   ["discardProposal", async (s) => api.discardProposal((await api.dictateText(s.homeId, "Buy milk", "2027-01-05")).voiceLogId!), () => undefined],
   ["assistantChat", (s) => api.assistantChat([{ role: "user", content: "What is due today?" }], s.homeId), (r) => expect(r).toMatchObject({ reply: expect.stringContaining("Call the plumber") })],
+  ["assistantChat asked to add a list", (s) => api.assistantChat([{ role: "user", content: "add bread, eggs and jam" }], s.homeId), (r) => expect(r).toMatchObject({ proposal: { boardId: expect.any(Number), voiceLogId: expect.any(Number), actions: [{ type: "create", title: "bread" }, { title: "eggs" }, { title: "jam" }] } })],
+  ["assistantChat asked how", () => api.assistantChat([{ role: "user", content: "How do I share a column?" }]), (r) => expect(r).toMatchObject({ help: [{ id: "share-column", title: expect.any(String) }] })],
   ["assistantTranscribe", () => api.assistantTranscribe(WEBM, 1500), (r) => expect(r).toEqual({ text: "What is due today?" })],
   ["adminStats", () => api.adminStats(), (r) => expect(r).toMatchObject({ users: { total: 3 } })],
   ["adminUsers", () => api.adminUsers(), (r) => expect((r as { users: unknown[] }).users).toHaveLength(3)],
