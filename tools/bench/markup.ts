@@ -13,7 +13,7 @@ export async function bench(): Promise<Record<string, string>> {
   try {
     const run = spawnSync(
       process.execPath,
-      [join(ROOT, "node_modules", "jest", "bin", "jest.js"), "--silent", "--testMatch", "**/tools/bench/*.bench.tsx"],
+      [join(ROOT, "node_modules", "jest", "bin", "jest.js"), "--silent", "--testMatch", "**/tools/bench/markupRender.bench.tsx"],
       { cwd: ROOT, env: { ...process.env, BENCH_OUT: out }, encoding: "utf8" },
     );
     if (run.status !== 0) throw new Error(`jest failed: ${(run.stderr || run.stdout).trim().split("\n").slice(-5).join(" ")}`);

@@ -1,0 +1,247 @@
+// The AI chat in the browser against the stand-in, as a user works it: the button's pulse
+// until the chat was seen, questions typed, suggested and spoken, task and help chips, a
+// reply's proposal, a new conversation, failures as error turns, consent asked first for an
+// account without it, and the conversation kept from another account.
+import type { Page } from "@playwright/test";
+import en from "../src/i18n/locales/en";
+import uk from "../src/i18n/locales/uk";
+import { signOut } from "./account";
+import { expectAccessible } from "./axe";
+import { expect, test } from "./fixtures";
+import { DEMO, asUser, standIn, storeTokens } from "./standIn";
+
+const ALEX = "alex@norvane.app";
+
+async function signedIn(page: Page, email = DEMO.email, lang?: string) {
+  if (lang) await page.addInitScript((value) => localStorage.setItem("norvane.lang", value), lang);
+  const pair = await standIn.session(email);
+  await storeTokens(page, pair);
+  return asUser(pair.accessToken, "e2e-assistant");
+}
+
+const chat = (page: Page) => page.getByTestId("screen-assistant");
+const field = (page: Page, texts = en) => chat(page).getByLabel(texts.assistant.placeholder, { exact: true });
+const sendButton = (page: Page, texts = en) => chat(page).getByRole("button", { name: texts.comments.send, exact: true });
+const rings = (page: Page) => page.getByTestId(/^assistant-ring-/);
+const consent = (page: Page) => page.getByTestId("consent-sheet");
+
+async function openChat(page: Page) {
+  await page.getByTestId("assistant-button").click();
+  await expect(chat(page)).toBeVisible();
+}
+
+async function ask(page: Page, question: string, texts = en) {
+  await field(page, texts).fill(question);
+  await sendButton(page, texts).click();
+}
+
+test.beforeEach(async () => {
+  await standIn.reseed();
+  await standIn.clearFaults();
+});
+
+test("a fresh device: the button pulses, the chat answers with task chips, and the button is still once seen", async ({ page }) => {
+  await signedIn(page);
+  await page.goto("/");
+  await expect(rings(page)).toHaveCount(2);
+
+  await openChat(page);
+  await expect(chat(page).getByText(en.assistant.hello)).toBeVisible();
+  const suggestions = [en.assistant.ask.today, en.assistant.ask.week, en.assistant.ask.time, en.assistant.ask.change, en.assistant.ask.share, en.assistant.ask.voice];
+  for (const question of suggestions) await expect(chat(page).getByRole("button", { name: question, exact: true })).toBeVisible();
+  await expectAccessible(page, "empty chat, light");
+
+  await chat(page).getByRole("button", { name: en.assistant.ask.today, exact: true }).click();
+  await expect(chat(page).getByText("Due today", { exact: true })).toBeVisible();
+  const chip = chat(page).getByRole("link", { name: "HOME-1 · Pay electricity bill" });
+  await expect(chip).toBeVisible();
+  await expectAccessible(page, "chat with a reply, light");
+  await page.emulateMedia({ colorScheme: "dark" });
+  await expectAccessible(page, "chat with a reply, dark");
+
+  await chip.click();
+  await expect(page).toHaveURL(/\/task\/HOME-1$/);
+  await expect(page.getByTestId("screen-task")).toBeVisible();
+
+  await page.goto("/");
+  await expect(page.getByTestId("assistant-button")).toBeVisible();
+  await expect(rings(page)).toHaveCount(0);
+  await page.reload();
+  await expect(page.getByTestId("assistant-button")).toBeVisible();
+  await expect(rings(page)).toHaveCount(0);
+});
+
+test("coming back from the chat by Back stills the button at once", async ({ page }) => {
+  await signedIn(page);
+  await page.goto("/");
+  await expect(rings(page)).toHaveCount(2);
+  await openChat(page);
+  await page.goBack();
+  await expect(page.getByTestId("board-name")).toBeVisible();
+  await expect(rings(page)).toHaveCount(0);
+});
+
+test("a help question points to its article, which the chip opens", async ({ page }) => {
+  await signedIn(page);
+  await page.goto("/assistant");
+  await chat(page).getByRole("button", { name: en.assistant.ask.share, exact: true }).click();
+  await chat(page).getByRole("link", { name: "Share a column" }).click();
+  await expect(page).toHaveURL(/\/help\?a=share-column$/);
+  await expect(page.getByRole("heading", { name: "Share a column" }).last()).toBeVisible();
+});
+
+test("asked to add something, the reply prepares it for review on the current board", async ({ page }) => {
+  await signedIn(page);
+  await page.goto("/");
+  await openChat(page);
+  await ask(page, "add buy milk");
+  const card = chat(page).getByTestId("proposal-card");
+  await expect(card).toContainText("1 change prepared");
+  await expectAccessible(page, "chat with a proposal, light");
+  await card.getByRole("button", { name: en.assistant.review }).click();
+  await expect(page).toHaveURL(/\/proposal$/);
+});
+
+test("a spoken question fills the field with the stand-in's words; Send asks it; a new conversation empties the chat", async ({ page }) => {
+  await signedIn(page);
+  await page.goto("/assistant");
+  await field(page).fill("Tell me:");
+  await chat(page).getByRole("button", { name: en.record.start, exact: true }).click();
+  const stop = chat(page).getByRole("button", { name: en.record.stop, exact: true });
+  await expect(stop).toBeVisible();
+  await expect(field(page)).toHaveAttribute("readonly", "");
+  await expect(sendButton(page)).toBeDisabled();
+  await page.waitForTimeout(800);
+  await stop.click();
+  await expect(field(page)).toHaveValue("Tell me: What is due today?");
+  await expect(sendButton(page)).toBeEnabled();
+  await sendButton(page).click();
+  await expect(field(page)).toHaveValue("");
+  await expect(chat(page).getByText("Due today", { exact: true })).toBeVisible();
+
+  await page.getByRole("button", { name: en.assistant.newChat }).click();
+  await expect(chat(page).getByText(en.assistant.hello)).toBeVisible();
+  await expect(chat(page).getByText("Tell me: What is due today?")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: en.assistant.newChat })).toHaveCount(0);
+});
+
+test("failures become error turns that keep the question, and Retry asks again", async ({ page }) => {
+  await signedIn(page);
+  await page.goto("/assistant");
+  const long = "Why ".repeat(2500);
+  await standIn.fault({ path: "/v1/assistant/chat", mode: "fail", status: 400, code: "validation_failed", count: 1 });
+  await ask(page, long);
+  await expect(chat(page).getByText(en.errors.validation_failed)).toBeVisible();
+  await expect(chat(page).getByTestId("bubble-user")).toHaveCount(1);
+  await expectAccessible(page, "chat with an error turn, light");
+
+  await standIn.fault({ path: "/v1/assistant/chat", mode: "html", status: 502, count: 1 });
+  await chat(page).getByRole("button", { name: en.common.retry }).click();
+  await expect(chat(page).getByText(en.errors.unknown)).toBeVisible();
+
+  await standIn.fault({ path: "/v1/assistant/chat", mode: "html", status: 200, count: 1 });
+  await chat(page).getByRole("button", { name: en.common.retry }).click();
+  await expect(chat(page).getByText(en.errors.unknown)).toBeVisible();
+  await expect(chat(page).getByTestId("bubble-error")).toHaveCount(1);
+
+  await chat(page).getByRole("button", { name: en.common.retry }).click();
+  await expect(chat(page).getByTestId("bubble-reply")).toHaveCount(1);
+  await expect(chat(page).getByTestId("bubble-error")).toHaveCount(0);
+  await expect(chat(page).getByTestId("bubble-user")).toHaveCount(1);
+});
+
+test.describe("without AI consent (Alex)", () => {
+  test("a chat question asks first, and goes once allowed", async ({ page }) => {
+    const call = await signedIn(page, ALEX);
+    await page.goto("/assistant");
+    await ask(page, "What is due today?");
+    await expect(consent(page).getByText(en.consent.title)).toBeVisible();
+    await expect(field(page)).toHaveValue("What is due today?");
+    // The browser's sheet is a dialog once it has slid in; until then it has no role at all.
+    await expect(page.getByRole("dialog")).toHaveCount(1);
+    await expectAccessible(page, "consent sheet, light");
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expectAccessible(page, "consent sheet, dark");
+    await consent(page).getByRole("button", { name: en.consent.accept }).click();
+    await expect(consent(page)).toHaveCount(0);
+    await expect(chat(page).getByTestId("bubble-reply")).toHaveCount(1);
+    await expect(field(page)).toHaveValue("");
+    expect(await call<{ user: { aiConsent: boolean } }>("GET", "/v1/me")).toMatchObject({ user: { aiConsent: true } });
+  });
+
+  test("Not now sends nothing and keeps the question for the next send", async ({ page }) => {
+    await signedIn(page, ALEX);
+    await page.goto("/assistant");
+    await chat(page).getByRole("button", { name: en.assistant.ask.week, exact: true }).click();
+    await consent(page).getByRole("button", { name: en.consent.decline }).click();
+    await expect(consent(page)).toHaveCount(0);
+    await expect(chat(page).getByTestId("bubble-user")).toHaveCount(0);
+    expect((await standIn.counts())["POST /v1/assistant/chat"] ?? 0).toBe(0);
+  });
+
+  test("a recording link asks first, and Allow stores the consent", async ({ page }) => {
+    const call = await signedIn(page, ALEX);
+    await page.goto("/?record=1");
+    await expect(consent(page).getByText(en.consent.title)).toBeVisible();
+    await consent(page).getByRole("button", { name: en.consent.accept }).click();
+    await expect(consent(page)).toHaveCount(0);
+    expect(await call<{ user: { aiConsent: boolean } }>("GET", "/v1/me")).toMatchObject({ user: { aiConsent: true } });
+  });
+
+  test("a failed Allow keeps the sheet with its error above it", async ({ page }) => {
+    await signedIn(page, ALEX);
+    await page.goto("/assistant");
+    await ask(page, "What is due today?");
+    await standIn.fault({ path: "/v1/me/ai-consent", mode: "fail", status: 500, count: 1 });
+    await consent(page).getByRole("button", { name: en.consent.accept }).click();
+    await expect(page.getByTestId("toast")).toContainText(en.errors.unknown);
+    await expect(consent(page)).toBeVisible();
+    await expect(chat(page).getByTestId("bubble-reply")).toHaveCount(0);
+  });
+});
+
+test("the conversation stays with its account: the demo chats and signs out, Alex signs in to an empty chat", async ({ page }) => {
+  await signedIn(page);
+  await page.goto("/");
+  await openChat(page);
+  await ask(page, "What is due today?");
+  await expect(chat(page).getByText("Due today", { exact: true })).toBeVisible();
+  await page.goBack();
+  await signOut(page);
+  await expect(page.getByTestId("screen-sign-in")).toBeVisible();
+  await page.getByLabel(en.auth.email, { exact: true }).filter({ visible: true }).fill(ALEX);
+  await page.getByLabel(en.auth.password, { exact: true }).filter({ visible: true }).fill(DEMO.password);
+  await page.getByRole("button", { name: en.auth.login, exact: true }).filter({ visible: true }).click();
+  await expect(page.getByTestId("board-name")).toBeVisible();
+  await openChat(page);
+  await expect(chat(page).getByText(en.assistant.hello)).toBeVisible();
+  await expect(chat(page).getByTestId("bubble-user")).toHaveCount(0);
+});
+
+test("the same account signing out and in again finds its conversation", async ({ page }) => {
+  await signedIn(page);
+  await page.goto("/");
+  await openChat(page);
+  await ask(page, "What is due today?");
+  await expect(chat(page).getByText("Due today", { exact: true })).toBeVisible();
+  await page.goBack();
+  await signOut(page);
+  await page.getByLabel(en.auth.email, { exact: true }).filter({ visible: true }).fill(DEMO.email);
+  await page.getByLabel(en.auth.password, { exact: true }).filter({ visible: true }).fill(DEMO.password);
+  await page.getByRole("button", { name: en.auth.login, exact: true }).filter({ visible: true }).click();
+  await openChat(page);
+  await expect(chat(page).getByText("Due today", { exact: true })).toBeVisible();
+});
+
+test("in Ukrainian: the suggestions and the plural of the changes prepared", async ({ page }) => {
+  await signedIn(page, DEMO.email, "uk");
+  await page.goto("/");
+  await openChat(page);
+  await expect(chat(page).getByRole("button", { name: uk.assistant.ask.today, exact: true })).toBeVisible();
+  await expect(chat(page).getByRole("button", { name: uk.assistant.ask.change, exact: true })).toBeVisible();
+  await ask(page, "add хліб, яйця, сир", uk);
+  await expect(chat(page).getByTestId("proposal-card")).toContainText("Підготовлено 3 зміни");
+  await ask(page, "add молоко", uk);
+  await expect(chat(page).getByTestId("proposal-card").nth(1)).toContainText("Підготовлено 1 зміну");
+  await expectAccessible(page, "chat in Ukrainian, light");
+});
