@@ -7,6 +7,7 @@ import en from "../src/i18n/locales/en";
 import uk from "../src/i18n/locales/uk";
 import { signOut } from "./account";
 import { expectAccessible } from "./axe";
+import type { Catalogue } from "../src/i18n/locales/en";
 import { expect, test } from "./fixtures";
 import { DEMO, asUser, standIn, storeTokens } from "./standIn";
 
@@ -20,8 +21,8 @@ async function signedIn(page: Page, email = DEMO.email, lang?: string) {
 }
 
 const chat = (page: Page) => page.getByTestId("screen-assistant");
-const field = (page: Page, texts = en) => chat(page).getByLabel(texts.assistant.placeholder, { exact: true });
-const sendButton = (page: Page, texts = en) => chat(page).getByRole("button", { name: texts.comments.send, exact: true });
+const field = (page: Page, texts: Catalogue = en) => chat(page).getByLabel(texts.assistant.placeholder, { exact: true });
+const sendButton = (page: Page, texts: Catalogue = en) => chat(page).getByRole("button", { name: texts.comments.send, exact: true });
 const rings = (page: Page) => page.getByTestId(/^assistant-ring-/);
 const consent = (page: Page) => page.getByTestId("consent-sheet");
 
@@ -30,7 +31,7 @@ async function openChat(page: Page) {
   await expect(chat(page)).toBeVisible();
 }
 
-async function ask(page: Page, question: string, texts = en) {
+async function ask(page: Page, question: string, texts: Catalogue = en) {
   await field(page, texts).fill(question);
   await sendButton(page, texts).click();
 }
