@@ -105,6 +105,7 @@ test("asked to add something, the reply prepares it for review on the current bo
 
 test("a spoken question fills the field with the stand-in's words; Send asks it; a new conversation empties the chat", async ({ page }) => {
   await signedIn(page);
+  await standIn.say("call the bank");
   await page.goto("/assistant");
   await field(page).fill("Tell me:");
   await chat(page).getByRole("button", { name: en.record.start, exact: true }).click();
@@ -114,15 +115,16 @@ test("a spoken question fills the field with the stand-in's words; Send asks it;
   await expect(sendButton(page)).toBeDisabled();
   await page.waitForTimeout(800);
   await stop.click();
-  await expect(field(page)).toHaveValue("Tell me: What is due today?");
+  await expect(field(page)).toHaveValue("Tell me: call the bank");
   await expect(sendButton(page)).toBeEnabled();
   await sendButton(page).click();
   await expect(field(page)).toHaveValue("");
-  await expect(chat(page).getByText("Due today", { exact: true })).toBeVisible();
+  await expect(chat(page).getByTestId("bubble-user")).toHaveText("Tell me: call the bank");
+  await expect(chat(page).getByTestId("bubble-reply")).toHaveCount(1);
 
   await page.getByRole("button", { name: en.assistant.newChat }).click();
   await expect(chat(page).getByText(en.assistant.hello)).toBeVisible();
-  await expect(chat(page).getByText("Tell me: What is due today?")).toHaveCount(0);
+  await expect(chat(page).getByTestId("bubble-user")).toHaveCount(0);
   await expect(page.getByRole("button", { name: en.assistant.newChat })).toHaveCount(0);
 });
 
@@ -180,13 +182,52 @@ test.describe("without AI consent (Alex)", () => {
     expect((await standIn.counts())["POST /v1/assistant/chat"] ?? 0).toBe(0);
   });
 
-  test("a recording link asks first, and Allow stores the consent", async ({ page }) => {
+  test("the board's microphone asks first; after Allow a hands-free recording starts", async ({ page }) => {
     const call = await signedIn(page, ALEX);
-    await page.goto("/?record=1");
+    await page.goto("/");
+    await page.getByTestId("record-mic").click();
     await expect(consent(page).getByText(en.consent.title)).toBeVisible();
     await consent(page).getByRole("button", { name: en.consent.accept }).click();
     await expect(consent(page)).toHaveCount(0);
+    await expect(page.getByTestId("record-pill")).toContainText(en.record.tapToFinish);
     expect(await call<{ user: { aiConsent: boolean } }>("GET", "/v1/me")).toMatchObject({ user: { aiConsent: true } });
+  });
+
+  test("Type instead asks first; after Allow the compose screen opens", async ({ page }) => {
+    await signedIn(page, ALEX);
+    await page.goto("/");
+    await page.getByRole("button", { name: en.record.typeInstead }).click();
+    await expect(consent(page).getByText(en.consent.title)).toBeVisible();
+    await consent(page).getByRole("button", { name: en.consent.accept }).click();
+    await expect(page).toHaveURL(/\/compose$/);
+  });
+
+  test("the recording link asks first; after Allow a hands-free recording starts", async ({ page }) => {
+    await signedIn(page, ALEX);
+    await page.goto("/?record=1");
+    await expect(consent(page).getByText(en.consent.title)).toBeVisible();
+    await consent(page).getByRole("button", { name: en.consent.accept }).click();
+    await expect(page.getByTestId("record-pill")).toContainText(en.record.tapToFinish);
+  });
+
+  test("Not now on the board records nothing", async ({ page }) => {
+    await signedIn(page, ALEX);
+    await page.goto("/");
+    await page.getByTestId("record-mic").click();
+    await consent(page).getByRole("button", { name: en.consent.decline }).click();
+    await expect(consent(page)).toHaveCount(0);
+    await expect(page.getByTestId("record-pill")).toHaveCount(0);
+  });
+
+  test("the chat's microphone records without asking; the server's refusal shows as an error", async ({ page }) => {
+    await signedIn(page, ALEX);
+    await page.goto("/assistant");
+    await chat(page).getByRole("button", { name: en.record.start, exact: true }).click();
+    await page.waitForTimeout(500);
+    await chat(page).getByRole("button", { name: en.record.stop, exact: true }).click();
+    await expect(page.getByTestId("toast")).toContainText(en.errors.ai_consent_required);
+    await expect(consent(page)).toHaveCount(0);
+    await expect(field(page)).toHaveValue("");
   });
 
   test("a failed Allow keeps the sheet with its error above it", async ({ page }) => {

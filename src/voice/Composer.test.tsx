@@ -6,7 +6,7 @@ import { useState } from "react";
 import { Alert } from "react-native";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import en from "@/i18n/locales/en";
-import type { QuestionRecorder } from "./questionController";
+import type { RecorderAdapter } from "./recorderAdapter";
 import { Composer } from "./Composer";
 
 jest.mock("@expo/vector-icons", () => ({ Feather: () => null }));
@@ -15,12 +15,12 @@ const mockToast = jest.fn();
 jest.mock("@/ui/toast", () => ({ useToast: () => mockToast }));
 
 interface Mic {
-  recorder: QuestionRecorder;
+  recorder: RecorderAdapter;
   elapsed: number;
   recording: boolean;
   file: string | null;
 }
-const mockMic: Mic = { recorder: null as unknown as QuestionRecorder, elapsed: 0, recording: false, file: "file:///q.m4a" };
+const mockMic: Mic = { recorder: null as unknown as RecorderAdapter, elapsed: 0, recording: false, file: "file:///q.m4a" };
 jest.mock("./questionRecorder", () => ({ useQuestionRecorder: () => mockMic.recorder }));
 
 function freshMic(): void {

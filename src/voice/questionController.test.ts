@@ -1,13 +1,14 @@
 import { ApiError } from "@/core/apiError";
-import { MAX_QUESTION_MS, QUESTION_POLL_MS, QuestionController, type QuestionRecorder } from "./questionController";
+import { MAX_QUESTION_MS, QUESTION_POLL_MS, QuestionController } from "./questionController";
+import type { RecorderAdapter } from "./recorderAdapter";
 
 /** A recorder that records what it was told; its clock is set by the test. */
-function fakeRecorder(fields: Partial<QuestionRecorder> = {}) {
+function fakeRecorder(fields: Partial<RecorderAdapter> = {}) {
   const said: string[] = [];
   let elapsed = 0;
   let recording = false;
   let file: string | null = null;
-  const recorder: QuestionRecorder = {
+  const recorder: RecorderAdapter = {
     requestPermission: jest.fn(async () => true),
     setRecordingMode: jest.fn(async (allows: boolean) => void said.push(`mode ${allows}`)),
     prepare: jest.fn(async () => void said.push("prepare")),
@@ -30,7 +31,7 @@ function fakeRecorder(fields: Partial<QuestionRecorder> = {}) {
   return { recorder, said, setElapsed: (ms: number) => (elapsed = ms), noFile: () => (recorder.uri = () => null) };
 }
 
-function controllerWith(fields: Partial<QuestionRecorder> = {}, transcribe: jest.Mock = jest.fn(async () => ({ text: "call bank" }))) {
+function controllerWith(fields: Partial<RecorderAdapter> = {}, transcribe: jest.Mock = jest.fn(async () => ({ text: "call bank" }))) {
   const fake = fakeRecorder(fields);
   const haptic = { medium: jest.fn(), light: jest.fn() };
   const permissionRefused = jest.fn();

@@ -12,6 +12,7 @@
 // - The recorder or the server fails: an error toast; the field stays as it was, and the
 //   recording is neither retried nor kept.
 import type { TranscribeResponse } from "@/core/records";
+import type { RecorderAdapter } from "./recorderAdapter";
 
 export type QuestionPhase = "idle" | "recording" | "processing";
 
@@ -20,20 +21,8 @@ export const MAX_QUESTION_MS = 120_000;
 /** How often the recorder's status is read while the bar exists. */
 export const QUESTION_POLL_MS = 500;
 
-/** The microphone as the controller sees it (the dictation recorder's adapter has this shape). */
-export interface QuestionRecorder {
-  requestPermission(): Promise<boolean>;
-  setRecordingMode(allowsRecording: boolean): Promise<void>;
-  prepare(): Promise<void>;
-  record(): void;
-  stop(): Promise<void>;
-  status(): { durationMillis: number };
-  uri(): string | null;
-  discard(uri: string): void;
-}
-
 export interface QuestionDeps {
-  recorder: QuestionRecorder;
+  recorder: RecorderAdapter;
   transcribe: (uri: string, durationMs: number) => Promise<TranscribeResponse | undefined>;
   haptic: { medium(): void; light(): void };
   permissionRefused: () => void;

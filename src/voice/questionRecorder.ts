@@ -1,15 +1,8 @@
-// The spoken question's recorder: expo-audio's, mono at 64 kbit/s without level metering,
-// behind a thin adapter so the controller's rules can be tested against a fake.
-import {
-  RecordingPresets,
-  requestRecordingPermissionsAsync,
-  setAudioModeAsync,
-  useAudioRecorder,
-  type AudioRecorder,
-  type RecordingOptions,
-} from "expo-audio";
+// The spoken question's recorder: expo-audio's, mono at 64 kbit/s like a dictation but
+// without level metering, behind the dictation recorder's adapter.
+import { RecordingPresets, useAudioRecorder, type RecordingOptions } from "expo-audio";
 import { useMemo } from "react";
-import type { QuestionRecorder } from "./questionController";
+import { recorderAdapter, type RecorderAdapter } from "./recorderAdapter";
 
 export const QUESTION_RECORDING: RecordingOptions = {
   ...RecordingPresets.HIGH_QUALITY,
@@ -18,22 +11,8 @@ export const QUESTION_RECORDING: RecordingOptions = {
   isMeteringEnabled: false,
 };
 
-function questionRecorder(recorder: AudioRecorder): QuestionRecorder {
-  return {
-    requestPermission: async () => (await requestRecordingPermissionsAsync()).granted,
-    setRecordingMode: (allowsRecording) => setAudioModeAsync({ allowsRecording, playsInSilentMode: true }),
-    prepare: () => recorder.prepareToRecordAsync(),
-    record: () => recorder.record(),
-    stop: () => recorder.stop(),
-    status: () => ({ durationMillis: recorder.getStatus().durationMillis }),
-    uri: () => recorder.uri,
-    // The recorder writes into the app's cache, which the system clears.
-    discard: () => undefined,
-  };
-}
-
 /** One recorder for the life of the calling component. */
-export function useQuestionRecorder(): QuestionRecorder {
+export function useQuestionRecorder(): RecorderAdapter {
   const recorder = useAudioRecorder(QUESTION_RECORDING);
-  return useMemo(() => questionRecorder(recorder), [recorder]);
+  return useMemo(() => recorderAdapter(recorder), [recorder]);
 }

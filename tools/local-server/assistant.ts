@@ -1,13 +1,14 @@
 // The assistant, answering deterministically: what is due, one task when asked about it, a
 // pointer to help, and a proposal when asked to add something ("add a, b and c" prepares one
-// new task each). Spoken questions are "transcribed" to one fixed question.
+// new task each). A spoken question says what the next recording was set to say, or else one
+// fixed question.
 import { boardRole, taskRole } from "./access";
 import { fields, isInt, me } from "./input";
 import { fail, ok, type Router } from "./router";
 import { taskRef } from "./shape";
 import type { Store } from "./store";
 import { localToday } from "./taskOps";
-import { audioPart, needConsent, propose } from "./voice";
+import { audioPart, needConsent, nextSaid, propose } from "./voice";
 import { workspaceOf } from "./workspace";
 
 export const SPOKEN_QUESTION = "What is due today?";
@@ -68,6 +69,7 @@ export function registerAssistant(router: Router, store: Store): void {
     needConsent(user);
     audioPart(ctx);
     const durationMs = Number(ctx.query.get("durationMs") ?? "0");
-    return ok({ text: Number.isFinite(durationMs) && durationMs >= 300 ? SPOKEN_QUESTION : "" });
+    const heard = Number.isFinite(durationMs) && durationMs >= 300;
+    return ok({ text: nextSaid(store) ?? (heard ? SPOKEN_QUESTION : "") });
   });
 }

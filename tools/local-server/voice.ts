@@ -6,6 +6,7 @@
 // Test controls: GET /__test/recordings lists the recordings received (board, task, day,
 // duration, size, type), and POST /__test/voice/say {"says": [...]} sets what the next
 // recordings "say", one text each, in order ("" is silence); after those, the default again.
+// Dictations and the assistant's spoken questions take from the same list.
 import { boardRole, visibleTask } from "./access";
 import { fields, idParam, isInt, me, text } from "./input";
 import { type Actor } from "./journal";
@@ -89,16 +90,23 @@ export interface ReceivedRecording {
   filename: string;
 }
 
+// What the next recordings of each world say; a reseed makes a new store and so a new list.
+const saying = new WeakMap<Store, string[]>();
+
+/** The text the next recording was set to say, if one waits; it is used up. */
+export function nextSaid(store: Store): string | undefined {
+  return saying.get(store)?.shift();
+}
+
 export function registerVoice(router: Router, store: Store): void {
   const ws = workspaceOf(store);
   const received: ReceivedRecording[] = [];
-  let says: string[] = [];
 
   router.get("/__test/recordings", () => ok({ recordings: received }));
   router.post("/__test/voice/say", (ctx) => {
     const given = (ctx.body as { says?: unknown } | undefined)?.says;
     if (!Array.isArray(given) || !given.every((text) => typeof text === "string")) fail(400, "bad_request");
-    says = [...(given as string[])];
+    saying.set(store, [...(given as string[])]);
     return noContent();
   });
 
@@ -124,7 +132,7 @@ export function registerVoice(router: Router, store: Store): void {
     const taskId = taskFor(user, ctx.query.get("taskId"));
     received.push({ boardId, taskId, today: ctx.query.get("today"), durationMs, size: audio.bytes.length, type: audio.type, filename: audio.filename });
     const heard = Number.isFinite(durationMs) && durationMs >= MIN_SPEECH_MS;
-    const said = says.length ? says.shift()! : heard ? (taskId ? "Dictated note" : DICTATED_TITLE) : "";
+    const said = nextSaid(store) ?? (heard ? (taskId ? "Dictated note" : DICTATED_TITLE) : "");
     return ok(propose(ws, user, boardId, "audio", said, taskId, durationMs, dayOf(ctx.query.get("today"))));
   });
 
