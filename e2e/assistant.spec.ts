@@ -91,8 +91,8 @@ test("a help question points to its article, which the chip opens", async ({ pag
   await expect(page.getByRole("heading", { name: "Share a column" }).last()).toBeVisible();
 });
 
-test("asked to add something, the reply prepares it for review on the current board", async ({ page }) => {
-  await signedIn(page);
+test("asked to add something: the reply's changes are reviewed, applied and undone, and its card follows", async ({ page }) => {
+  const call = await signedIn(page);
   await page.goto("/");
   await openChat(page);
   await ask(page, "add buy milk");
@@ -101,6 +101,50 @@ test("asked to add something, the reply prepares it for review on the current bo
   await expectAccessible(page, "chat with a proposal, light");
   await card.getByRole("button", { name: en.assistant.review }).click();
   await expect(page).toHaveURL(/\/proposal$/);
+  await page.getByRole("button", { name: "Apply 1" }).click();
+  await expect(chat(page)).toBeVisible();
+  await expect(card).toContainText(en.assistant.applied);
+  await expect(card.getByRole("button", { name: en.assistant.review })).toHaveCount(0);
+  const { boards } = await call<{ boards: { id: number }[] }>("GET", "/v1/boards");
+  const board = () => call<{ tasks: { title: string }[] }>("GET", `/v1/boards/${boards[0].id}`);
+  expect((await board()).tasks.map((task) => task.title)).toContain("buy milk");
+
+  await page.getByTestId("toast").getByRole("button", { name: en.proposal.undo }).click();
+  await expect(card).toContainText(en.assistant.undone);
+  await expect.poll(async () => (await board()).tasks.map((task) => task.title)).not.toContain("buy milk");
+});
+
+test("a review left without applying turns the card to not applied", async ({ page }) => {
+  await signedIn(page);
+  await page.goto("/");
+  await openChat(page);
+  await ask(page, "add buy milk and bread");
+  const card = chat(page).getByTestId("proposal-card");
+  await expect(card).toContainText("2 changes prepared");
+  await card.getByRole("button", { name: en.assistant.review }).click();
+  await expect(page.getByRole("button", { name: "Apply 2" })).toBeVisible();
+  await page.goBack();
+  await expect(card).toContainText(en.assistant.discarded);
+  await expect(card.getByRole("button", { name: en.assistant.review })).toHaveCount(0);
+});
+
+test("a reply's proposal for another board asks to switch, and opens nothing", async ({ page }) => {
+  const call = await signedIn(page);
+  await call("POST", "/v1/boards", { name: "Elsewhere" });
+  await page.goto("/");
+  await openChat(page);
+  await ask(page, "add buy milk");
+  const card = chat(page).getByTestId("proposal-card");
+  await expect(card).toContainText("1 change prepared");
+  await page.goBack();
+  await page.getByTestId("board-switcher").click();
+  await page.getByTestId("board-menu").getByRole("button", { name: "Elsewhere", exact: true }).click();
+  await expect(page.getByTestId("board-name")).toHaveText("Elsewhere");
+  await openChat(page);
+  await expect(chat(page).getByTestId("proposal-card")).toContainText("1 change prepared");
+  await chat(page).getByRole("button", { name: en.assistant.review }).click();
+  await expect(page.getByTestId("toast")).toContainText(en.assistant.otherBoard);
+  await expect(page).toHaveURL(/\/assistant$/);
 });
 
 test("a spoken question fills the field with the stand-in's words; Send asks it; a new conversation empties the chat", async ({ page }) => {

@@ -41,7 +41,7 @@ export function registerAssistant(router: Router, store: Store): void {
       const proposal = propose(ws, user, boardId, "text", add[2], null, null);
       const [first] = proposal.actions;
       const titles = add[2].split(LIST).filter(Boolean);
-      if (first && titles.length > 1) proposal.actions = titles.map((title) => ({ ...first, title }));
+      if (first?.type === "create" && titles.length > 1) proposal.actions = titles.map((title) => ({ ...first, title }));
       return ok({ reply: proposal.actions.length ? "I prepared this for you to review:" : "I couldn't prepare that.", proposal });
     }
     if (HELP.test(question)) {
