@@ -15,10 +15,10 @@ export const SPOKEN_QUESTION = "What is due today?";
 const ADD = /^(add|create)\s+(.+)$/i;
 const HELP = /\b(help|how|what can)\b/i;
 // The help article a question about the app points to: the first whose words it holds.
-const ARTICLES: [RegExp, string, string][] = [
-  [/\bshar/i, "share-column", "Share a column"],
-  [/\b(microphone|say|voice|dictat)/i, "voice-examples", "What you can say"],
-  [/./, "ai-chat", "The AI chat"],
+const ARTICLES = [
+  { words: /\bshar/i, help: [{ id: "share-column", title: "Share a column" }] },
+  { words: /\b(microphone|say|voice|dictat)/i, help: [{ id: "voice-examples", title: "What you can say" }] },
+  { words: /./, help: [{ id: "ai-chat", title: "The AI chat" }] },
 ];
 const LIST = /\s*(?:,|\band\b)\s*/i;
 
@@ -45,8 +45,8 @@ export function registerAssistant(router: Router, store: Store): void {
       return ok({ reply: proposal.actions.length ? "I prepared this for you to review:" : "I couldn't prepare that.", proposal });
     }
     if (HELP.test(question)) {
-      const [, id, title] = ARTICLES.find(([words]) => words.test(question))!;
-      return ok({ reply: "The help centre explains it step by step.", help: [{ id, title }] });
+      const { help } = ARTICLES.find(({ words }) => words.test(question))!;
+      return ok({ reply: "The help centre explains it step by step.", help });
     }
     const focus = isInt(b.taskId) ? ws.task(b.taskId) : undefined;
     if (focus && taskRole(ws, user.id, focus)) {
