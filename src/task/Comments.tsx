@@ -1,17 +1,18 @@
-// The comments in a plain form: the list, newest first, a composer, and deletion of one's own.
-// It calls no server operation; the screen's handlers do.
-import { useState } from "react";
-import { useTranslation } from "react-i18next";
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from "react-native";
+// The comments: the composer with mention suggestions and attachments, then the thread. It
+// calls no server operation: adding, editing and deleting go to the screen's handlers, and the
+// screen hands the answered list back as `entries`.
+import { useMemo, useState } from "react";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 import type { Entry } from "@/core/records";
 import type { Person } from "@/state/boardRecords";
-import { Button } from "@/ui/Button";
-import { formatDateTime } from "@/ui/dates";
-import { FormattedText } from "@/ui/FormattedText";
-import { IconButton } from "@/ui/IconButton";
 import { useTheme } from "@/ui/theme";
+import { CommentCard } from "./CommentCard";
+import { CommentComposer } from "./CommentComposer";
+import { highlightPattern } from "./highlight";
+import { othersOf } from "./mentions";
 
 export interface CommentsProps {
+  /** Null while the task is loading. */
   entries: readonly Entry[] | null;
   people: readonly Person[];
   meId?: number;
@@ -21,72 +22,42 @@ export interface CommentsProps {
   onAttach?: () => Promise<string[]>;
 }
 
-export function Comments({ entries, people, meId, onAdd, onDelete, onAttach }: CommentsProps) {
+export function Comments({ entries, people, meId, onAdd, onEdit, onDelete, onAttach }: CommentsProps) {
   const theme = useTheme();
-  const { t } = useTranslation();
-  const [text, setText] = useState("");
-  const [sending, setSending] = useState(false);
-  const send = async () => {
-    const trimmed = text.trim();
-    if (!trimmed || sending) return;
-    setSending(true);
-    setText("");
-    try {
-      await onAdd(trimmed);
-    } catch {
-      setText((now) => (now ? `${trimmed}\n${now}` : trimmed));
-    } finally {
-      setSending(false);
-    }
-  };
-  const attach = async () => {
-    const lines = (await onAttach?.()) ?? [];
-    if (lines.length) setText((now) => [now.trimEnd(), ...lines].filter(Boolean).join("\n"));
-  };
-  if (entries === null) return <ActivityIndicator color={theme.accent} />;
-  const nameOf = (entry: Entry) =>
-    entry.createdBy === undefined || entry.createdBy === null || entry.createdBy === meId
-      ? t("comments.you")
-      : (people.find((p) => p.id === entry.createdBy)?.name ?? "");
+  const [editing, setEditing] = useState<{ id: number; text: string } | null>(null);
+  const others = useMemo(() => othersOf(people, meId), [people, meId]);
+  // Built once per change of the people, not per comment or render.
+  const pattern = useMemo(() => highlightPattern(people), [people]);
+
   return (
-    <View style={styles.list} testID="comments">
-      <View style={styles.composer}>
-        <TextInput
-          value={text}
-          onChangeText={setText}
-          multiline
-          placeholder={t("comments.placeholder")}
-          accessibilityLabel={t("comments.placeholder")}
-          placeholderTextColor={theme.textSecondary}
-          style={[styles.input, { color: theme.text, backgroundColor: theme.cardAlt, borderColor: theme.border }]}
-        />
-        {onAttach ? <IconButton name="paperclip" size={20} color={theme.textSecondary} label={t("attach.add")} onPress={() => void attach()} /> : null}
-        <Button title={t("comments.send")} small disabled={!text.trim()} loading={sending} onPress={() => void send()} />
-      </View>
-      {entries.length === 0 ? <Text style={{ color: theme.textSecondary }}>{t("comments.empty")}</Text> : null}
-      {entries.map((entry) => {
-        const own = entry.createdBy === undefined || entry.createdBy === null || entry.createdBy === meId;
-        return (
-          <View key={entry.id} style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
-            <View style={styles.meta}>
-              <Text style={[styles.who, { color: theme.text }]}>{nameOf(entry)}</Text>
-              <Text style={[styles.when, { color: theme.textSecondary }]}>{formatDateTime(entry.createdAt)}</Text>
-              {own ? <IconButton name="trash-2" size={16} color={theme.textSecondary} label={t("comments.delete")} onPress={() => onDelete(entry.id)} /> : null}
-            </View>
-            <FormattedText text={entry.text} />
-          </View>
-        );
-      })}
+    <View style={styles.section} testID="comments">
+      <CommentComposer others={others} onAdd={onAdd} onAttach={onAttach} />
+      {entries === null ? (
+        <ActivityIndicator color={theme.accent} />
+      ) : entries.length > 0 ? (
+        <View style={styles.thread}>
+          {entries.map((entry) => (
+            <CommentCard
+              key={entry.id}
+              entry={entry}
+              people={people}
+              meId={meId}
+              pattern={pattern}
+              editing={editing?.id === entry.id ? editing.text : null}
+              onStartEditing={() => setEditing({ id: entry.id, text: entry.text })}
+              onEditText={(text) => setEditing({ id: entry.id, text })}
+              onCloseEditing={() => setEditing((held) => (held?.id === entry.id ? null : held))}
+              onEdit={onEdit}
+              onDelete={onDelete}
+            />
+          ))}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 10 },
-  composer: { flexDirection: "row", alignItems: "flex-end", gap: 8 },
-  input: { flex: 1, minHeight: 44, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
-  card: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 6 },
-  meta: { flexDirection: "row", alignItems: "center", gap: 8 },
-  who: { fontWeight: "600", fontSize: 14 },
-  when: { flex: 1, fontSize: 12 },
+  section: { gap: 10 },
+  thread: { gap: 10 },
 });
