@@ -1,6 +1,8 @@
 // The description: its rendered text on a card that opens the editor, or the editor itself.
+import { useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { parseAttachment } from "@/ui/attachments";
 import { FormattedText } from "@/ui/FormattedText";
 import { SectionTitle } from "@/ui/SectionTitle";
 import { useTheme } from "@/ui/theme";
@@ -22,6 +24,9 @@ export interface DescriptionBlockProps {
 export function DescriptionBlock({ text, editorOpen, editable, onOpen, onChange, onCancel, onDone, onAttach, onAiFormat }: DescriptionBlockProps) {
   const theme = useTheme();
   const { t } = useTranslation();
+  // A button cannot hold controls of its own: with pictures or files in it, whose presses open
+  // them, the card is a pressable region instead.
+  const holdsControls = useMemo(() => text.split("\n").some((line) => parseAttachment(line) !== null), [text]);
   return (
     <View style={blockStyles.block}>
       <SectionTitle>{t("task.description")}</SectionTitle>
@@ -39,7 +44,7 @@ export function DescriptionBlock({ text, editorOpen, editable, onOpen, onChange,
       ) : (
         <Pressable
           testID="description-card"
-          accessibilityRole={editable ? "button" : undefined}
+          accessibilityRole={editable && !holdsControls ? "button" : undefined}
           disabled={!editable}
           onPress={onOpen}
           style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}

@@ -25,8 +25,8 @@ function show(initial: string, props: Partial<DescriptionEditorProps> = {}) {
       />
     );
   }
-  render(<Holder />);
-  return calls;
+  const view = render(<Holder />);
+  return { ...calls, unmount: view.unmount };
 }
 
 const input = () => screen.getByTestId("description-input");
@@ -150,6 +150,28 @@ describe("ending the edit", () => {
     await act(async () => upload.resolve(["[f](/f)"]));
     act(() => jest.advanceTimersByTime(1000));
     expect(onDone).not.toHaveBeenCalled();
+  });
+
+  test("an editor taken away without losing the focus ends the edit as it goes, once", () => {
+    const gone = show("x");
+    gone.unmount();
+    expect(gone.onDone).toHaveBeenCalledTimes(1);
+
+    const left = show("y");
+    fireEvent(input(), "blur");
+    left.unmount();
+    expect(left.onDone).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(DESCRIPTION_END_MS));
+    expect(left.onDone).toHaveBeenCalledTimes(1);
+  });
+
+  test("an upload still running when the editor is gone does not keep the edit from ending", () => {
+    const { onDone, unmount } = show("x", { onAttach: () => new Promise(() => undefined) });
+    fireEvent.press(tool("Attach a file"));
+    fireEvent(input(), "blur");
+    unmount();
+    act(() => jest.advanceTimersByTime(DESCRIPTION_END_MS));
+    expect(onDone).toHaveBeenCalledTimes(1);
   });
 
   test("an answer that comes after Cancel changes nothing", async () => {

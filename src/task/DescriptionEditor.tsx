@@ -5,12 +5,13 @@
 // Editing ends with Save, with Cancel (which gives back the text the editor was shown with),
 // or 250 ms after the input loses the focus. That delayed end is not cancelled when the editor
 // or the screen closes meanwhile: leaving the screen right after typing still ends the edit,
-// and the screen saves the text as last typed. Save and Cancel mark the editor as closing
+// and the screen saves the text as last typed. An editor taken away without a loss of focus
+// (the browser drops the focus of a removed field silently) ends the edit as it goes. Save and Cancel mark the editor as closing
 // first, so the delayed end that their own loss of focus starts calls nothing; an upload or a
 // formatting that runs when it comes keeps the editor open. The toolbar and the attach button
 // do not take the focus from the input, or that delayed end would close the editor under them.
 import { Feather } from "@expo/vector-icons";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { Button } from "@/ui/Button";
@@ -37,7 +38,8 @@ export interface DescriptionEditorProps {
   onAiFormat?: (text: string) => Promise<string | null>;
 }
 
-type Tool = { key: string; label: string; face: { icon: IconName } | { text: string }; edit: (text: string, selection: Selection) => Edit };
+type Face = { icon: IconName } | { text: string };
+type Tool = { key: string; label: string; face: Face; edit: (text: string, selection: Selection) => Edit };
 
 const lines = (kind: LineKind) => (text: string, selection: Selection) => toggleLines(text, selection, kind);
 
@@ -64,6 +66,8 @@ export function DescriptionEditor({ value, onChange, onDone, onCancel, autoFocus
   const busy = useRef(false);
   const formattingNow = useRef(false);
   const closing = useRef(false);
+  const ended = useRef(false);
+  const endPending = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(value);
   const onDoneRef = useLatest(onDone);
@@ -71,12 +75,21 @@ export function DescriptionEditor({ value, onChange, onDone, onCancel, autoFocus
   useEffect(() => {
     latest.current = value;
   }, [value]);
+  /** The normal end, at most once, and never after Save or Cancel. */
+  const end = useCallback(() => {
+    if (ended.current || closing.current) return;
+    ended.current = true;
+    onDoneRef.current();
+  }, [onDoneRef]);
+  // An editor taken away without losing the focus first (the screen popped, the page left)
+  // ends the edit too, or what was typed would be lost.
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
+      if (!endPending.current) end();
     };
-  }, []);
+  }, [end]);
 
   const apply = (edit: Edit) => {
     latest.current = edit.text;
@@ -141,12 +154,13 @@ export function DescriptionEditor({ value, onChange, onDone, onCancel, autoFocus
     <View style={styles.wrap} testID="description-editor">
       <View style={styles.toolbar} {...keepFocus}>
         {TOOLS.map((tool) => (
-          <ToolButton key={tool.key} label={t(tool.label)} onPress={() => apply(tool.edit(latest.current, held.current))}>
-            {"icon" in tool.face ? (
-              <Feather name={tool.face.icon} size={18} color={theme.text} />
-            ) : (
-              <Text style={[styles.face, { color: theme.text }]}>{tool.face.text}</Text>
-            )}
+          <ToolButton
+            key={tool.key}
+            label={t(tool.label)}
+            onPress={() => apply(tool.edit(latest.current, held.current))}
+            overlay={"text" in tool.face ? <Text style={[styles.face, { color: theme.text }]}>{tool.face.text}</Text> : undefined}
+          >
+            {"icon" in tool.face ? <Feather name={tool.face.icon} size={18} color={theme.text} /> : null}
           </ToolButton>
         ))}
         <View style={styles.grow} />
@@ -176,9 +190,11 @@ export function DescriptionEditor({ value, onChange, onDone, onCancel, autoFocus
         onFocus={() => setFocused(true)}
         onBlur={() => {
           setFocused(false);
-          // Not cancelled on close: see the header.
+          endPending.current = true;
+          // Not cancelled on close: see the header. Once the editor is gone nothing keeps it open.
           setTimeout(() => {
-            if (!busy.current && !closing.current) onDoneRef.current();
+            endPending.current = false;
+            if (!busy.current || !mounted.current) end();
           }, DESCRIPTION_END_MS);
         }}
         multiline
@@ -213,23 +229,45 @@ export function DescriptionEditor({ value, onChange, onDone, onCancel, autoFocus
   );
 }
 
-function ToolButton({ label, onPress, disabled, dim, wide, children }: { label: string; onPress: () => void; disabled?: boolean; dim?: boolean; wide?: boolean; children: ReactNode }) {
+interface ToolButtonProps {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  dim?: boolean;
+  wide?: boolean;
+  children?: ReactNode;
+  /**
+   * A face of letters, drawn over the button rather than in it: the button is named by its
+   * label, and a visible text inside it that the name lacks ("1.") fails the accessibility rules.
+   */
+  overlay?: ReactNode;
+}
+
+function ToolButton({ label, onPress, disabled, dim, wide, children, overlay }: ToolButtonProps) {
   const theme = useTheme();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: Boolean(disabled) }}
-      disabled={disabled}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.tool,
-        wide && styles.wideTool,
-        { backgroundColor: pressed ? theme.accentSoft : theme.cardAlt, opacity: dim ? 0.5 : 1 },
-      ]}
-    >
-      {children}
-    </Pressable>
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: Boolean(disabled) }}
+        disabled={disabled}
+        onPress={onPress}
+        style={({ pressed }) => [
+          styles.tool,
+          wide && styles.wideTool,
+          // On the card colour: the AI button's accent text reads there in both themes.
+          { backgroundColor: pressed ? theme.accentSoft : theme.card, opacity: dim ? 0.5 : 1 },
+        ]}
+      >
+        {children}
+      </Pressable>
+      {overlay ? (
+        <View style={styles.overlay} pointerEvents="none" aria-hidden>
+          {overlay}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -239,6 +277,7 @@ const styles = StyleSheet.create({
   tool: { minWidth: 36, height: 36, borderRadius: 10, alignItems: "center", justifyContent: "center", flexDirection: "row", gap: 6 },
   wideTool: { paddingHorizontal: 10 },
   face: { fontSize: 16, fontWeight: "700" },
+  overlay: { position: "absolute", top: 0, right: 0, bottom: 0, left: 0, alignItems: "center", justifyContent: "center" },
   aiText: { fontSize: 14, fontWeight: "600" },
   grow: { flexGrow: 1 },
   input: { borderWidth: 1, borderRadius: 12, padding: 12, fontSize: 15, textAlignVertical: "top" },

@@ -7,6 +7,7 @@ import { useTranslation } from "react-i18next";
 import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
 import { fileUrl } from "./attachments";
 import { FileAttachment, openFile } from "./FileAttachment";
+import { IMAGE_BUTTON_ROLE } from "./imageButtonRole";
 import { useTheme } from "./theme";
 import { ToastOutlet } from "./toast";
 
@@ -52,7 +53,7 @@ export function ImageAttachment({ url, name }: { url: string; name: string }) {
 
   return (
     <>
-      <Pressable accessibilityRole="imagebutton" accessibilityLabel={name} onPress={() => setViewing(true)} style={styles.thumbRow}>
+      <Pressable accessibilityRole={IMAGE_BUTTON_ROLE} accessibilityLabel={name} onPress={() => setViewing(true)} style={styles.thumbRow}>
         <Image
           source={source}
           resizeMode="cover"

@@ -44,7 +44,8 @@ export const DARK: Theme = {
   accentSoft: "rgba(139,124,255,0.16)",
   onAccent: "#282828",
   danger: "#F06A6A",
-  dangerSoft: "rgba(240,106,106,0.14)",
+  // A touch lighter than 0.14: a danger button on a card (a sheet's) then reads at 4.5:1.
+  dangerSoft: "rgba(240,106,106,0.10)",
   success: "#34C38F",
   overlay: "rgba(0,0,0,0.55)",
 };
