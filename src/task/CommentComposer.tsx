@@ -2,7 +2,7 @@
 // sending. The caret is tracked at every change, so the query before it is known even when
 // the input reports the new text before the new selection.
 import { Feather } from "@expo/vector-icons";
-import { useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import type { Person } from "@/state/boardRecords";
@@ -12,7 +12,7 @@ import type { Selection } from "@/ui/markup";
 import { useTheme } from "@/ui/theme";
 import { caretAfterChange } from "./caret";
 import { afterFailedSend, appendLines } from "./commentText";
-import { mentionQuery, mentionSuggestions, pickMention } from "./mentions";
+import { mentionIndex, mentionQuery, mentionSuggestions, pickMention } from "./mentions";
 
 export interface CommentComposerProps {
   /** Everyone who may be mentioned: the task's people but the user. */
@@ -39,8 +39,9 @@ export function CommentComposer({ others, onAdd, onAttach }: CommentComposerProp
     setTextState(next);
   };
 
+  const index = useMemo(() => mentionIndex(others), [others]);
   const query = mentionQuery(text.slice(0, caret));
-  const suggestions = mentionSuggestions(others, query);
+  const suggestions = mentionSuggestions(index, query);
 
   const changeText = (next: string) => {
     setCaret(caretAfterChange(textRef.current, next));

@@ -1,6 +1,6 @@
 import type { Person } from "@/state/boardRecords";
 import { caretAfterChange } from "./caret";
-import { mentionPattern, mentionQuery, mentionSuggestions, othersOf, pickMention } from "./mentions";
+import { mentionIndex, mentionPattern, mentionQuery, mentionSuggestions, othersOf, pickMention } from "./mentions";
 import { PROPERTY_CHARS, SPELLED_CHARS } from "./wordChars";
 
 // Every table runs with property escapes and with the letters spelled out, as an engine
@@ -32,7 +32,7 @@ describe("suggestions", () => {
   const me: Person = { id: 1, name: "Me" };
   const people: Person[] = [me, { id: 2, name: "Елена" }, { id: 3, name: "ёж Петров" }, { id: 4, name: "Иван Петров" }, { id: 5, name: "Ivan" }, { id: 6, name: "ivanka" }];
   const others = othersOf(people, 1);
-  const names = (query: string | null, list = others) => mentionSuggestions(list, query).map((p) => p.name);
+  const names = (query: string | null, list = others) => mentionSuggestions(mentionIndex(list), query).map((p) => p.name);
 
   test.each([
     ["ё in the query finds е in the name", "ёл", ["Елена"]],

@@ -34,16 +34,23 @@ export function othersOf(people: readonly Person[], meId: number | null | undefi
   return people.filter((person) => person.id !== meId);
 }
 
+/** The others with their names normalised, made once per change of the people. */
+export interface MentionIndex {
+  people: readonly Person[];
+  keys: readonly string[];
+}
+
+export function mentionIndex(others: readonly Person[]): MentionIndex {
+  return { people: others, keys: others.map((person) => normalizeName(person.name.trim())) };
+}
+
 /** The first six others whose whole name starts with the query; never a later word. */
-export function mentionSuggestions(others: readonly Person[], query: string | null): Person[] {
-  if (query === null || others.length === 0) return [];
+export function mentionSuggestions(index: MentionIndex, query: string | null): Person[] {
+  if (query === null || index.people.length === 0) return [];
   const wanted = normalizeName(query);
   const found: Person[] = [];
-  for (const person of others) {
-    if (normalizeName(person.name.trim()).startsWith(wanted)) {
-      found.push(person);
-      if (found.length === MAX_SUGGESTIONS) break;
-    }
+  for (let i = 0; i < index.people.length && found.length < MAX_SUGGESTIONS; i++) {
+    if (index.keys[i].startsWith(wanted)) found.push(index.people[i]);
   }
   return found;
 }
