@@ -3,10 +3,10 @@
 import { DateTimePickerAndroid } from "@react-native-community/datetimepicker";
 import { useEffect, useRef } from "react";
 import { ymd } from "./calendar";
-import { dialogDate } from "./dateValue";
+import { cappedDate, dialogDate } from "./dateValue";
 import type { DateSheetProps } from "./DateSheet";
 
-export function DateSheet({ visible, value, onPick, onClose }: DateSheetProps) {
+export function DateSheet({ visible, value, onPick, onClose, maxDate }: DateSheetProps) {
   // The latest callbacks, so the open dialog answers the current caller.
   const callbacks = useRef({ onPick, onClose });
   useEffect(() => {
@@ -17,7 +17,8 @@ export function DateSheet({ visible, value, onPick, onClose }: DateSheetProps) {
     if (!visible) return;
     DateTimePickerAndroid.open({
       mode: "date",
-      value: dialogDate(value),
+      value: dialogDate(cappedDate(value, maxDate)),
+      maximumDate: maxDate ? dialogDate(maxDate) : undefined,
       onValueChange: (_event, date) => {
         callbacks.current.onClose();
         callbacks.current.onPick(ymd(date));

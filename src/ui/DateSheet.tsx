@@ -7,7 +7,7 @@ import { StyleSheet, View } from "react-native";
 import { useTranslation } from "react-i18next";
 import { Button } from "./Button";
 import { ymd } from "./calendar";
-import { dialogDate } from "./dateValue";
+import { cappedDate, dialogDate } from "./dateValue";
 import { SheetFrame } from "./SheetFrame";
 import { useTheme } from "./theme";
 
@@ -16,18 +16,21 @@ export interface DateSheetProps {
   value: string | null;
   onPick: (date: string) => void;
   onClose: () => void;
+  /** The latest date that can be chosen (YYYY-MM-DD); none when not given. */
+  maxDate?: string | null;
 }
 
-export function DateSheet({ visible, value, onPick, onClose }: DateSheetProps) {
+export function DateSheet({ visible, value, onPick, onClose, maxDate }: DateSheetProps) {
   const theme = useTheme();
   const { t } = useTranslation();
-  const [chosen, setChosen] = useState(() => dialogDate(value));
+  const latest = maxDate ? dialogDate(maxDate) : undefined;
+  const [chosen, setChosen] = useState(() => dialogDate(cappedDate(value, maxDate)));
 
   // Each opening starts on the given date again.
   const [opened, setOpened] = useState({ visible, value });
   if (opened.visible !== visible || opened.value !== value) {
     setOpened({ visible, value });
-    if (visible) setChosen(dialogDate(value));
+    if (visible) setChosen(dialogDate(cappedDate(value, maxDate)));
   }
 
   const done = () => {
@@ -42,6 +45,7 @@ export function DateSheet({ visible, value, onPick, onClose }: DateSheetProps) {
         mode="date"
         display="inline"
         value={chosen}
+        maximumDate={latest}
         accentColor={theme.accent}
         themeVariant={theme.mode}
         onValueChange={(_event, date) => setChosen(date)}

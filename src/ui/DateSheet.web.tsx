@@ -4,28 +4,30 @@ import { StyleSheet, View } from "react-native";
 import { useTranslation } from "react-i18next";
 import { Button } from "./Button";
 import { ymd } from "./calendar";
-import { dialogDate } from "./dateValue";
+import { cappedDate, dialogDate } from "./dateValue";
 import type { DateSheetProps } from "./DateSheet";
 import { SheetFrame } from "./SheetFrame";
 import { useTheme } from "./theme";
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
-export function DateSheet({ visible, value, onPick, onClose }: DateSheetProps) {
+export function DateSheet({ visible, value, onPick, onClose, maxDate }: DateSheetProps) {
   const theme = useTheme();
   const { t } = useTranslation();
-  const [chosen, setChosen] = useState(() => ymd(dialogDate(value)));
+  const [chosen, setChosen] = useState(() => ymd(dialogDate(cappedDate(value, maxDate))));
 
   // Each opening starts on the given date again.
   const [opened, setOpened] = useState({ visible, value });
   if (opened.visible !== visible || opened.value !== value) {
     setOpened({ visible, value });
-    if (visible) setChosen(ymd(dialogDate(value)));
+    if (visible) setChosen(ymd(dialogDate(cappedDate(value, maxDate))));
   }
 
+  // A date typed past the latest one cannot be confirmed; the input's own picker offers none.
+  const valid = DATE.test(chosen) && !(maxDate && chosen > maxDate);
   const done = () => {
     onClose();
-    if (DATE.test(chosen)) onPick(chosen);
+    if (valid) onPick(chosen);
   };
 
   return (
@@ -34,6 +36,7 @@ export function DateSheet({ visible, value, onPick, onClose }: DateSheetProps) {
         type: "date",
         "aria-label": t("task.pickDate"),
         value: chosen,
+        max: maxDate ?? undefined,
         onChange: (event: { target: { value: string } }) => setChosen(event.target.value),
         style: {
           fontSize: 18,
@@ -47,7 +50,7 @@ export function DateSheet({ visible, value, onPick, onClose }: DateSheetProps) {
       })}
       <View style={styles.buttons}>
         <Button title={t("common.cancel")} variant="secondary" small onPress={onClose} style={styles.button} />
-        <Button title={t("common.done")} small onPress={done} style={styles.button} disabled={!DATE.test(chosen)} />
+        <Button title={t("common.done")} small onPress={done} style={styles.button} disabled={!valid} />
       </View>
     </SheetFrame>
   );
