@@ -16,11 +16,11 @@ jest.mock("@expo/vector-icons", () => {
 const cancel = () => translator.t("common.cancel");
 const done = () => translator.t("common.done");
 
-function setup(Sheet: ComponentType<DateSheetProps>, value: string | null) {
+function setup(Sheet: ComponentType<DateSheetProps>, value: string | null, maxDate?: string) {
   const calls: string[] = [];
   const onClose = jest.fn(() => void calls.push("close"));
   const onPick = jest.fn((date: string) => void calls.push(`pick ${date}`));
-  const view = render(<Sheet visible value={value} onPick={onPick} onClose={onClose} />);
+  const view = render(<Sheet visible value={value} onPick={onPick} onClose={onClose} maxDate={maxDate} />);
   return { calls, onClose, onPick, view };
 }
 
@@ -55,6 +55,20 @@ describe("on iOS", () => {
     fireEvent.press(screen.getByRole("button", { name: cancel() }));
     expect(calls).toEqual(["close"]);
   });
+
+  test("a latest date bounds the calendar, and a later value opens on it", () => {
+    setup(DateSheet, "2024-06-20", "2024-06-10");
+    const picker = screen.getByTestId("date-picker");
+    const latest = new Date(picker.props.maximumDate);
+    const opened = new Date(picker.props.date);
+    expect([latest.getFullYear(), latest.getMonth(), latest.getDate()]).toEqual([2024, 5, 10]);
+    expect([opened.getFullYear(), opened.getMonth(), opened.getDate()]).toEqual([2024, 5, 10]);
+  });
+
+  test("without a latest date the calendar has no bound", () => {
+    setup(DateSheet, "2024-06-20");
+    expect(screen.getByTestId("date-picker").props.maximumDate).toBeUndefined();
+  });
 });
 
 describe("on Android", () => {
@@ -75,6 +89,13 @@ describe("on Android", () => {
     const { calls } = setup(AndroidDateSheet, null);
     args().onValueChange({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2024, 2, 3, 0, 0));
     expect(calls).toEqual(["close", "pick 2024-03-03"]);
+  });
+
+  test("a latest date goes to the system dialog", () => {
+    setup(AndroidDateSheet, "2025-01-01", "2024-12-24");
+    const { value, maximumDate } = args();
+    expect([maximumDate.getMonth(), maximumDate.getDate()]).toEqual([11, 24]);
+    expect([value.getMonth(), value.getDate()]).toEqual([11, 24]);
   });
 
   test("a dismissed dialog only closes", () => {
@@ -101,6 +122,17 @@ describe("in the browser", () => {
     fireEvent(input, "change", { target: { value: "2024-06-01" } });
     fireEvent.press(screen.getByRole("button", { name: done() }));
     expect(calls).toEqual(["close", "pick 2024-06-01"]);
+  });
+
+  test("the input offers no day after the latest one, and one typed past it cannot be confirmed", () => {
+    const { calls } = setup(WebDateSheet, "2024-05-10", "2024-05-12");
+    const input = screen.UNSAFE_getByType("input" as never);
+    expect(input.props.max).toBe("2024-05-12");
+    fireEvent(input, "change", { target: { value: "2024-05-13" } });
+    expect(screen.getByRole("button", { name: done() })).toBeDisabled();
+    fireEvent(input, "change", { target: { value: "2024-05-12" } });
+    fireEvent.press(screen.getByRole("button", { name: done() }));
+    expect(calls).toEqual(["close", "pick 2024-05-12"]);
   });
 
   test("a cleared input cannot be confirmed; cancel only closes", () => {
