@@ -1,4 +1,3 @@
-import "@/i18n";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { ApiError } from "@/core/apiError";
 import { setLang, translator } from "@/i18n";
