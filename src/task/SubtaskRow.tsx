@@ -51,7 +51,8 @@ function SubtaskRowView({ item, first, today, lang, meId, hasPeople, canCheck, c
       ) : null}
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: item.done, disabled: !canCheck }}
+        aria-checked={item.done}
+        aria-disabled={!canCheck}
         accessibilityLabel={item.title}
         disabled={!canCheck}
         hitSlop={8}

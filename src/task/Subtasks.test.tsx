@@ -149,7 +149,7 @@ describe("the change step", () => {
     expect(mocked.updateTask).toHaveBeenCalledWith(1, { done: true });
     expect(mocked.task).toHaveBeenCalledWith(PARENT);
     expect(onDetail).toHaveBeenCalledWith(fresh);
-    expect(box("Item 1").props.accessibilityState.checked).toBe(true);
+    expect(box("Item 1")).toBeChecked();
   });
 
   test("a failed check says why and puts the box back", async () => {
@@ -157,10 +157,10 @@ describe("the change step", () => {
     mocked.updateTask.mockReturnValue(answer.promise);
     render(section({ items: [item(1, { done: true })] }));
     fireEvent.press(box("Item 1"));
-    expect(box("Item 1").props.accessibilityState.checked).toBe(false);
+    expect(box("Item 1")).not.toBeChecked();
     await act(async () => answer.reject(new ApiError(403, "forbidden_role")));
     expect(mockToast).toHaveBeenCalledWith(expect.any(String), "error");
-    expect(box("Item 1").props.accessibilityState.checked).toBe(true);
+    expect(box("Item 1")).toBeChecked();
     expect(onDetail).not.toHaveBeenCalled();
   });
 
@@ -169,7 +169,7 @@ describe("the change step", () => {
     render(section({ items: [item(1)] }));
     await act(async () => fireEvent.press(box("Item 1")));
     expect(mockToast).toHaveBeenCalledWith(expect.any(String), "error");
-    expect(box("Item 1").props.accessibilityState.checked).toBe(false);
+    expect(box("Item 1")).not.toBeChecked();
   });
 
   test("Pass it on marks the active stage done", async () => {

@@ -91,9 +91,9 @@ describe("figures", () => {
     expect(within(cell("time-remaining")).getByText("0m")).toBeTruthy();
   });
 
-  test("each cell is named by its caption", async () => {
+  test("each cell is named by its caption; the estimate's button by its caption and value, the text it shows", async () => {
     await show(makeTask({ estimateMinutes: 120 }));
-    expect(screen.getByRole("button", { name: "Estimate" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Estimate, 2h" })).toBeTruthy();
     expect(screen.getByLabelText("Logged")).toBeTruthy();
     expect(screen.getByLabelText("Remaining")).toBeTruthy();
   });
@@ -165,7 +165,7 @@ describe("the entry list", () => {
     await show(makeTask({ spentMinutes: 30 }), { canLog: false, canPlan: false });
     expect(screen.queryByRole("button", { name: "Start" })).toBeNull();
     expect(screen.queryByRole("button", { name: "Log time" })).toBeNull();
-    expect(screen.queryByRole("button", { name: "Estimate" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Estimate/ })).toBeNull();
     expect(screen.getByRole("button", { name: "Edit entry" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Delete" })).toBeTruthy();
   });
@@ -240,7 +240,7 @@ describe("remaining time and estimate", () => {
   test("the estimate cell opens the sheet, whose save sends the minutes and whose refusal stays inside", async () => {
     updateTask.mockRejectedValueOnce(new ApiError(400, "bad_duration")).mockResolvedValueOnce(detail(makeTask({ estimateMinutes: 2400 })));
     await show(makeTask({ id: 42 }));
-    fireEvent.press(screen.getByRole("button", { name: "Estimate" }));
+    fireEvent.press(screen.getByRole("button", { name: /^Estimate, / }));
     fireEvent.press(screen.getByRole("button", { name: "Type as text (1w, 3d, 2h 30m)" }));
     fireEvent.changeText(screen.getByLabelText("Estimate, Type as text (1w, 3d, 2h 30m)"), "1w");
     await act(async () => fireEvent.press(screen.getByRole("button", { name: "Save" })));

@@ -109,7 +109,8 @@ export function TimeTracking({ task, meId, onDetail, canPlan = true, canLog = tr
         {canPlan ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={t("time.estimate")}
+            // A control's name holds the text it shows, so the value is read with the caption.
+            accessibilityLabel={`${t("time.estimate")}, ${figures.estimate === null ? "—" : formatDuration(figures.estimate, lang)}`}
             onPress={() => setEstimateOpen(true)}
             style={({ pressed }) => [styles.cell, { opacity: pressed ? 0.6 : 1 }]}
             testID="time-estimate"
