@@ -122,8 +122,8 @@ for (const { lang, width } of [
       await expect(section(page).getByText(text(lang, "timer.willStop", { key: plumber.key }))).toBeVisible();
 
       await button(section(page), text(lang, "timer.start")).click();
-      const stop = section(page).getByRole("button", { name: text(lang, "timer.stop"), exact: true });
-      await expect(stop).toContainText(/\d\d:\d\d/);
+      await expect(section(page).getByRole("button", { name: text(lang, "timer.stop"), exact: true })).toBeVisible();
+      await expect(testId(section(page), "timer-stop")).toContainText(/\d\d:\d\d/);
       await expect(section(page).getByText(text(lang, "timer.willStop", { key: plumber.key }))).toHaveCount(0);
       await expect.poll(async () => (await demo.worklog(plumber.id)).length).toBe(1);
 
@@ -237,4 +237,20 @@ test("a viewer sees the figures and the entries; her own entry keeps its buttons
   // Her own entry keeps its buttons: they do not depend on the right to log time.
   await expect(button(section(page), "Edit entry")).toHaveCount(1);
   await expect(button(section(page), "Delete")).toHaveCount(1);
+});
+
+test("the time section, its entries and its sheets pass in the dark", async ({ page }) => {
+  const demo = await client();
+  const report = await demo.task("Work", "Quarterly report");
+  await demo.call("POST", `/v1/tasks/${report.id}/timer`, {});
+  await signIn(page, demo.session);
+  await page.emulateMedia({ colorScheme: "dark" });
+  await page.goto(`/task/${report.key}`);
+  await expect(testId(page, "work-entries")).toContainText("First draft");
+  await expect(section(page).getByRole("button", { name: "Stop", exact: true })).toBeVisible();
+  await expectAccessible(page, "time tracking with the timer running, dark");
+  const sheet = await openLogSheet(page, "en");
+  await sheet.getByRole("button", { name: /^Empty — remaining/ }).click();
+  await expect(sheet.getByText(/^Empty — remaining is computed/)).toBeVisible();
+  await expectAccessible(page, "the log sheet with its hint, dark");
 });

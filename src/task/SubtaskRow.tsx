@@ -35,6 +35,10 @@ function SubtaskRowView({ item, first, today, lang, meId, hasPeople, canCheck, c
   const active = isActiveStage(item);
   const overdue = subtaskOverdue(item, today);
   const mine = item.assigneeId !== null && item.assigneeId === meId;
+  const due = item.dueDate ? dueLabel(item.dueDate, today, lang) : null;
+  const badge = item.assigneeName ? initials(item.assigneeName, lang) : null;
+  // A control's name holds the text it shows: the date and the initials follow the label.
+  const planName = [labels.plan, due, badge].filter(Boolean).join(", ");
   return (
     <View
       style={[
@@ -74,14 +78,14 @@ function SubtaskRowView({ item, first, today, lang, meId, hasPeople, canCheck, c
         </Text>
         {item.key ? <Text style={[styles.key, { color: theme.textSecondary }]}>{item.key}</Text> : null}
       </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel={labels.plan} disabled={!canPlan} hitSlop={6} onPress={() => onPlan(item)} style={styles.plan}>
-        {item.dueDate ? <Text style={[styles.due, { color: overdue ? theme.danger : theme.textSecondary }]}>{dueLabel(item.dueDate, today, lang)}</Text> : null}
-        {item.assigneeName ? (
+      <Pressable accessibilityRole="button" accessibilityLabel={planName} disabled={!canPlan} hitSlop={6} onPress={() => onPlan(item)} style={styles.plan}>
+        {due ? <Text style={[styles.due, { color: overdue ? theme.danger : theme.textSecondary }]}>{due}</Text> : null}
+        {badge ? (
           <View style={[styles.badge, { backgroundColor: mine ? theme.accent : theme.cardAlt }]}>
-            <Text style={[styles.badgeText, { color: mine ? "#FFFFFF" : theme.text }]}>{initials(item.assigneeName, lang)}</Text>
+            <Text style={[styles.badgeText, { color: mine ? "#FFFFFF" : theme.text }]}>{badge}</Text>
           </View>
         ) : null}
-        {!item.assigneeName && !item.dueDate ? <Feather name={hasPeople ? "user-plus" : "calendar"} size={18} color={theme.textSecondary} /> : null}
+        {!badge && !due ? <Feather name={hasPeople ? "user-plus" : "calendar"} size={18} color={theme.textSecondary} /> : null}
       </Pressable>
       {active && canCheck ? <IconButton name="arrow-right-circle" color={theme.accent} label={labels.advance} onPress={() => onToggle(item)} /> : null}
     </View>

@@ -107,7 +107,7 @@ describe("layout", () => {
     expect(screen.queryByTestId("subtasks-card")).toBeNull();
     expect(box("Stage 12")).toBeDisabled();
     expect(screen.queryByRole("button", { name: "Pass it on" })).toBeNull();
-    expect(screen.getAllByRole("button", { name: "Assignee and due date" })[0]).toBeDisabled();
+    expect(screen.getAllByRole("button", { name: /^Assignee and due date/ })[0]).toBeDisabled();
   });
 
   test("Pass it on is on the active stage only", () => {
@@ -128,6 +128,10 @@ describe("layout", () => {
     expect(overdue.getByText("Yesterday")).toBeTruthy();
     expect(within(screen.getByTestId("subtask-2")).getByText("MI")).toBeTruthy();
     expect(within(screen.getByTestId("subtask-3")).getByText("icon:user-plus")).toBeTruthy();
+    // Each button is named by what it shows too.
+    expect(within(screen.getByTestId("subtask-1")).getByRole("button", { name: "Assignee and due date, Yesterday" })).toBeTruthy();
+    expect(within(screen.getByTestId("subtask-2")).getByRole("button", { name: "Assignee and due date, MI" })).toBeTruthy();
+    expect(within(screen.getByTestId("subtask-3")).getByRole("button", { name: "Assignee and due date" })).toBeTruthy();
   });
 
   test("on a task that is not shared, nobody and no date shows the calendar", () => {
@@ -259,7 +263,7 @@ describe("adding", () => {
 });
 
 describe("the subtask sheet", () => {
-  const open = (id: number) => fireEvent.press(within(screen.getByTestId(`subtask-${id}`)).getByRole("button", { name: "Assignee and due date" }));
+  const open = (id: number) => fireEvent.press(within(screen.getByTestId(`subtask-${id}`)).getByRole("button", { name: /^Assignee and due date/ }));
 
   test("a stage's header names its number; a task that is not shared has no assignee choices", () => {
     render(section({ items: STAGES }));

@@ -394,10 +394,12 @@ describe("the timer button", () => {
     mockTimer = timerStore({ taskId: 42, key: "REM-12", title: "Buy milk", startedAt: new Date(Date.now() - 5000).toISOString() });
     await show(makeTask({ id: 42 }));
     const stop = screen.getByRole("button", { name: "Stop" });
-    expect(within(stop).getByText(/^Stop · /)).toBeTruthy();
     expect(screen.queryByText(/Stops .* and logs its time/)).toBeNull();
     await act(async () => void jest.advanceTimersByTime(0));
-    expect(within(stop).getByText("00:05")).toBeTruthy();
+    // The ticking time stands beside the button, out of its name.
+    const pill = screen.getByTestId("timer-stop");
+    expect(within(pill).getByText("00:05", { includeHiddenElements: true })).toBeTruthy();
+    expect(within(stop).queryByText("00:05", { includeHiddenElements: true })).toBeNull();
     fireEvent.press(stop);
     expect(screen.getByText("Stop timer")).toBeTruthy();
   });

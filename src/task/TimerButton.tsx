@@ -37,16 +37,22 @@ export function TimerButton({ taskId }: { taskId: number }) {
   return (
     <View style={styles.block}>
       {here && timer ? (
+        // The whole pill stops; for a screen reader it is one button named "Stop", and the
+        // ticking time stands beside it, so the button's name never changes under the reader.
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t("timer.stop")}
+          accessible={false}
+          focusable={false}
           onPress={() => setStopOpen(true)}
           style={({ pressed }) => [styles.stop, { backgroundColor: theme.dangerSoft, opacity: pressed ? 0.8 : 1 }]}
           testID="timer-stop"
         >
-          <Feather name="square" size={14} color={theme.danger} />
-          <Text style={[styles.stopText, { color: theme.danger }]}>
-            {t("timer.stop")} · <Clock startedAt={timer.startedAt} style={[styles.stopText, { color: theme.danger }]} />
+          <Pressable accessibilityRole="button" accessibilityLabel={t("timer.stop")} onPress={() => setStopOpen(true)} style={styles.stopButton}>
+            <Feather name="square" size={14} color={theme.danger} />
+            <Text style={[styles.stopText, { color: theme.danger }]}>{t("timer.stop")}</Text>
+          </Pressable>
+          <Text aria-hidden style={[styles.stopText, { color: theme.danger }]}>
+            {" · "}
+            <Clock startedAt={timer.startedAt} style={[styles.stopText, { color: theme.danger }]} />
           </Text>
         </Pressable>
       ) : (
@@ -62,7 +68,8 @@ export function TimerButton({ taskId }: { taskId: number }) {
 
 const styles = StyleSheet.create({
   block: { gap: 4, alignItems: "flex-start" },
-  stop: { height: 36, borderRadius: 10, paddingHorizontal: 12, flexDirection: "row", alignItems: "center", gap: 8 },
+  stop: { height: 36, borderRadius: 10, paddingHorizontal: 12, flexDirection: "row", alignItems: "center" },
+  stopButton: { flexDirection: "row", alignItems: "center", gap: 8, alignSelf: "stretch" },
   stopText: { fontSize: 14, fontWeight: "600" },
   line: { fontSize: 12 },
 });
