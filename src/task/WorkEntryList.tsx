@@ -13,7 +13,7 @@ import { IconButton } from "@/ui/IconButton";
 import { useTheme, type Theme } from "@/ui/theme";
 
 /** Entries in the first frame (more than a screen holds) and in each frame after. */
-export const ENTRIES_PER_FRAME = 40;
+export const ENTRIES_PER_FRAME = 20;
 
 export interface WorkEntryListProps {
   entries: WorklogEntry[] | null;
