@@ -302,7 +302,9 @@ test("a member made a viewer of the board reads the task with its blocks locked"
     await expect(testId(page, block)).toHaveCSS("opacity", "0.6");
   }
   await expect(button(page, "Archive")).toHaveCount(0);
-  await expect(button(page, "Delete")).toHaveCount(0);
+  // The task's own delete is gone; her time entry keeps its delete button.
+  await expect(button(page, "Delete")).toHaveCount(1);
+  await expect(testId(page, "time-tracking").getByRole("button", { name: "Delete" })).toHaveCount(1);
   for (const name of ["Watch", "Copy link", "Ask AI chat about this task", "History"]) {
     await expect(button(page, name)).toBeVisible();
   }

@@ -31,6 +31,8 @@ export interface SubtaskRowProps {
   onPlan: (item: SubtaskItem) => void;
 }
 
+// Text on the accent takes the theme's own colour for it (white on the light theme's accent,
+// dark on the dark theme's lighter one), so the number and the initials keep their contrast.
 function SubtaskRowView({ item, first, today, lang, meId, hasPeople, canCheck, canPlan, theme, labels, onToggle, onOpen, onPlan }: SubtaskRowProps) {
   const active = isActiveStage(item);
   const overdue = subtaskOverdue(item, today);
@@ -50,7 +52,7 @@ function SubtaskRowView({ item, first, today, lang, meId, hasPeople, canCheck, c
     >
       {item.stage ? (
         <View style={[styles.order, { backgroundColor: active ? theme.accent : theme.cardAlt }]}>
-          <Text style={[styles.orderText, { color: active ? "#FFFFFF" : theme.textSecondary }]}>{item.stage.order}</Text>
+          <Text style={[styles.orderText, { color: active ? theme.onAccent : theme.textSecondary }]}>{item.stage.order}</Text>
         </View>
       ) : null}
       <Pressable
@@ -82,7 +84,7 @@ function SubtaskRowView({ item, first, today, lang, meId, hasPeople, canCheck, c
         {due ? <Text style={[styles.due, { color: overdue ? theme.danger : theme.textSecondary }]}>{due}</Text> : null}
         {badge ? (
           <View style={[styles.badge, { backgroundColor: mine ? theme.accent : theme.cardAlt }]}>
-            <Text style={[styles.badgeText, { color: mine ? "#FFFFFF" : theme.text }]}>{badge}</Text>
+            <Text style={[styles.badgeText, { color: mine ? theme.onAccent : theme.text }]}>{badge}</Text>
           </View>
         ) : null}
         {!badge && !due ? <Feather name={hasPeople ? "user-plus" : "calendar"} size={18} color={theme.textSecondary} /> : null}
