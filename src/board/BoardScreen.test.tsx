@@ -2,8 +2,8 @@
 // answers of a dictation, the consent, paging, the pages a role gets, and how few cards a
 // reload or a keystroke draws again.
 import "@/i18n";
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
-import { Dimensions, ScrollView } from "react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { Dimensions, RefreshControl, ScrollView } from "react-native";
 import { api } from "@/core/api";
 import { ApiError } from "@/core/apiError";
 import type { Proposal, User } from "@/core/records";
@@ -31,7 +31,7 @@ jest.mock("@/core/storage", () => ({
 }));
 jest.mock("@/ui/TimerPill", () => ({ TimerPill: () => null }));
 const mockToast = jest.fn();
-jest.mock("@/ui/toast", () => ({ useToast: () => mockToast }));
+jest.mock("@/ui/toast", () => ({ ...jest.requireActual("@/ui/toast"), useToast: () => mockToast }));
 const mockRouter = { push: jest.fn(), setParams: jest.fn() };
 let mockParams: Record<string, string | undefined> = {};
 jest.mock("expo-router", () => ({ useRouter: () => mockRouter, useLocalSearchParams: () => mockParams }));
@@ -392,6 +392,80 @@ describe("search and filters", () => {
     fireEvent.press(screen.getByRole("button", { name: en.filter.clear }));
     expect(field().props.value).toBe("");
     expect(active(/^Mine · /)).toBe(true);
+  });
+});
+
+describe("columns and refreshing", () => {
+  const newColumn = async (name: string) => {
+    fireEvent.press(screen.getByRole("button", { name: en.board.newColumn }));
+    fireEvent.changeText(screen.getByLabelText(en.board.newColumn), name);
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: en.common.add })));
+  };
+
+  test("a new column is added, the board reloads and the pager moves to the page after the old columns", async () => {
+    mockedApi.addColumn.mockResolvedValue({});
+    mockStore = store(snapshot());
+    render(<BoardScreen />);
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    scrollTo.mockClear();
+    await newColumn("  Errands ");
+    expect(mockedApi.addColumn).toHaveBeenCalledWith(1, "Errands");
+    expect(mockStore.reload).toHaveBeenCalledTimes(1);
+    expect(scrollTo).toHaveBeenCalledWith({ x: 3 * 354, animated: true });
+    expect(screen.queryByLabelText(en.board.newColumn)).toBeNull();
+  });
+
+  test("a failed add says why and still reloads and closes the prompt", async () => {
+    mockedApi.addColumn.mockRejectedValue(new ApiError(403, "forbidden_role"));
+    mockStore = store(snapshot());
+    render(<BoardScreen />);
+    await newColumn("Errands");
+    expect(mockToast).toHaveBeenCalledWith(expect.any(String), "error");
+    expect(mockStore.reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText(en.board.newColumn)).toBeNull();
+  });
+
+  test("an add in a column sends the title to that column and reloads; a failure does not reload", async () => {
+    mockedApi.addTask.mockResolvedValueOnce({}).mockRejectedValueOnce(new ApiError(500, "internal"));
+    mockStore = store(snapshot());
+    render(<BoardScreen />);
+    const doing = screen.getByTestId("column-12");
+    fireEvent.press(within(doing).getByText(en.board.addTask));
+    const field = within(doing).getByPlaceholderText(en.board.newTaskPlaceholder);
+    fireEvent.changeText(field, "Paint");
+    await act(async () => fireEvent(field, "submitEditing"));
+    expect(mockedApi.addTask).toHaveBeenCalledWith(1, { title: "Paint", columnId: 12 });
+    expect(mockStore.reload).toHaveBeenCalledTimes(1);
+    fireEvent.changeText(field, "Sand");
+    await act(async () => fireEvent(field, "submitEditing"));
+    expect(mockStore.reload).toHaveBeenCalledTimes(1);
+    expect(mockToast).toHaveBeenCalledWith(en.errors.internal, "error");
+  });
+
+  test("pulling one column shows the spinner on every column until the reload ends", async () => {
+    let done!: () => void;
+    mockStore = store(snapshot(), { reload: jest.fn(() => new Promise<void>((resolve) => (done = resolve))) });
+    render(<BoardScreen />);
+    const spinners = () => screen.UNSAFE_getAllByType(RefreshControl).map((control) => control.props.refreshing);
+    expect(spinners()).toEqual([false, false, false]);
+    act(() => {
+      void screen.UNSAFE_getAllByType(RefreshControl)[1].props.onRefresh();
+    });
+    expect(spinners()).toEqual([true, true, true]);
+    await act(async () => done());
+    expect(spinners()).toEqual([false, false, false]);
+  });
+
+  test("another board starts on its first page", () => {
+    mockStore = store(snapshot());
+    const { rerender } = render(<BoardScreen />);
+    fireEvent.press(screen.getByTestId("chip-13"));
+    const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+    scrollTo.mockClear();
+    mockStore = store(snapshot({ board: { id: 2, name: "Work", key: null, color: null }, columns: [makeColumn(21), makeColumn(22)] }));
+    rerender(<BoardScreen />);
+    expect(screen.getByTestId("chip-21").props.accessibilityState).toMatchObject({ selected: true });
+    expect(scrollTo).toHaveBeenCalledWith({ x: 0, animated: false });
   });
 });
 

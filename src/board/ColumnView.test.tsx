@@ -9,7 +9,7 @@ import { INERT_DRAG } from "./drag";
 
 jest.mock("@expo/vector-icons", () => ({ Feather: () => null }));
 const mockToast = jest.fn();
-jest.mock("@/ui/toast", () => ({ useToast: () => mockToast }));
+jest.mock("@/ui/toast", () => ({ ...jest.requireActual("@/ui/toast"), useToast: () => mockToast }));
 
 const PEOPLE: Person[] = [
   { id: 1, name: "me" },
