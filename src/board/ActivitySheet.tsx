@@ -54,7 +54,8 @@ export function ActivitySheet({ column, onClose, onOpenTask }: ActivitySheetProp
   const lang = uiLang();
   let body;
   if (shown.kind === "error") body = <Text style={[styles.message, { color: theme.danger }]}>{shown.text}</Text>;
-  else if (shown.kind === "loading") body = <ActivityIndicator color={theme.accent} style={styles.spinner} testID="activity-loading" />;
+  else if (shown.kind === "loading")
+    body = <ActivityIndicator color={theme.accent} style={styles.spinner} accessibilityLabel={t("common.loading")} testID="activity-loading" />;
   else if (!shown.items.length) body = <Text style={[styles.message, { color: theme.textSecondary }]}>{t("activity.empty")}</Text>;
   else
     body = (

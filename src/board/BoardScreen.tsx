@@ -298,7 +298,7 @@ export function BoardScreen() {
     return (
       <View testID="screen-board" style={[styles.unavailable, { backgroundColor: theme.bg, paddingTop: insets.top }]}>
         {loading ? (
-          <ActivityIndicator color={theme.accent} testID="board-loading" />
+          <ActivityIndicator color={theme.accent} accessibilityLabel={t("common.loading")} testID="board-loading" />
         ) : (
           <>
             <Text testID="board-error" style={[styles.errorText, { color: theme.text }]}>
