@@ -158,3 +158,37 @@ for (const colorScheme of ["light", "dark"] as const) {
     await expectAccessible(page, `help, two panes with results, ${colorScheme}`);
   });
 }
+
+test("a row reads as one line with its chevron at the end, the shown one tinted; the ask link keeps its icon beside its text", async ({ page }) => {
+  await open(page, "/help?a=voice-undo", { width: 1280 });
+  await expect(heading(page)).toHaveText(title(en, "voice-undo"));
+  const shown = row(page, title(en, "voice-undo"));
+  const text = shown.getByText(title(en, "voice-undo"), { exact: true });
+  const chevron = shown.locator('[aria-hidden="true"]');
+  const [box, textBox, chevronBox] = await Promise.all([shown.boundingBox(), text.boundingBox(), chevron.boundingBox()]);
+  // The chevron stands at the row's right end, on the title's line, and the title is inset.
+  expect(chevronBox!.x).toBeGreaterThan(textBox!.x + textBox!.width);
+  expect(chevronBox!.x + chevronBox!.width).toBeGreaterThan(box!.x + box!.width - 24);
+  expect(Math.abs(chevronBox!.y + chevronBox!.height / 2 - (textBox!.y + textBox!.height / 2))).toBeLessThan(6);
+  expect(textBox!.x - box!.x).toBeGreaterThanOrEqual(8);
+  const tinted = (el: Element) => [el, ...el.querySelectorAll("*")].some((node) => getComputedStyle(node).backgroundColor !== "rgba(0, 0, 0, 0)");
+  expect(await shown.evaluate(tinted)).toBe(true);
+  expect(await row(page, title(en, "voice-offline")).first().evaluate(tinted)).toBe(false);
+
+  const ask = page.getByRole("link", { name: "Didn't find the answer? Ask AI chat" });
+  const [askIcon, askText] = await Promise.all([ask.locator('[aria-hidden="true"]').boundingBox(), ask.getByText(/Ask AI chat/).boundingBox()]);
+  expect(askText!.x).toBeGreaterThan(askIcon!.x + askIcon!.width);
+  expect(Math.abs(askIcon!.y + askIcon!.height / 2 - (askText!.y + askText!.height / 2))).toBeLessThan(6);
+});
+
+test("the focused search box shows its focus once, by its border, with no ring of the field inside it", async ({ page }) => {
+  await open(page, "/help");
+  const search = page.getByLabel("Search help");
+  await search.focus();
+  await expect(search).toBeFocused();
+  const ring = await search.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return style.outlineStyle !== "none" && (style.outlineStyle === "auto" || parseFloat(style.outlineWidth) > 0);
+  });
+  expect(ring).toBe(false);
+});

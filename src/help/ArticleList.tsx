@@ -2,6 +2,7 @@ import { Feather } from "@expo/vector-icons";
 import { Fragment, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { NO_FIELD_OUTLINE } from "@/board/fieldOutline";
 import { SectionTitle } from "@/ui/SectionTitle";
 import { useTheme } from "@/ui/theme";
 import { AskLink } from "./AskLink";
@@ -50,7 +51,7 @@ export function ArticleList({ pack, query, setQuery, activeId, onOpen }: Article
           onSubmitEditing={openFirst}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[styles.input, { color: theme.text }]}
+          style={[styles.input, NO_FIELD_OUTLINE, { color: theme.text }]}
         />
         {query.length > 0 ? (
           <Pressable
@@ -112,8 +113,9 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   pressed: { opacity: 0.6 },
-  // The box's border shows the focus, so the field draws no outline of its own.
-  input: { flex: 1, fontSize: 16, paddingVertical: 11, outlineWidth: 0 },
+  // The box's border shows the focus, so the field draws no outline of its own (a width of 0
+  // alone leaves the browser's own ring, whose style is "auto").
+  input: { flex: 1, fontSize: 16, paddingVertical: 11 },
   caption: { paddingHorizontal: 12, paddingTop: 16, paddingBottom: 6 },
   empty: { paddingHorizontal: 12, paddingTop: 12, gap: 4 },
   emptyText: { fontSize: 15, lineHeight: 21 },

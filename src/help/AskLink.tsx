@@ -1,25 +1,33 @@
 import { Feather } from "@expo/vector-icons";
 import { Link } from "expo-router";
 import { useTranslation } from "react-i18next";
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useTheme } from "@/ui/theme";
 
-/** The way on to the AI chat when the articles don't answer: a link that pushes the chat. */
+/**
+ * The way on to the AI chat when the articles don't answer: a link that pushes the chat. As in a
+ * help row, the layout and the pressed dimming live in a view inside the link's pressable.
+ */
 export function AskLink() {
   const theme = useTheme();
   const { t } = useTranslation();
   return (
     <Link href="/assistant" push asChild>
-      <Pressable accessibilityRole="link" style={({ pressed }) => [styles.link, pressed && styles.pressed]}>
-        <Feather name="message-circle" size={18} color={theme.accent} aria-hidden />
-        <Text style={[styles.text, { color: theme.accent }]}>{t("help.ask")}</Text>
+      <Pressable accessibilityRole="link" style={styles.start}>
+        {({ pressed }) => (
+          <View style={[styles.link, pressed && styles.pressed]}>
+            <Feather name="message-circle" size={18} color={theme.accent} aria-hidden />
+            <Text style={[styles.text, { color: theme.accent }]}>{t("help.ask")}</Text>
+          </View>
+        )}
       </Pressable>
     </Link>
   );
 }
 
 const styles = StyleSheet.create({
-  link: { flexDirection: "row", alignItems: "center", gap: 8, paddingVertical: 10, alignSelf: "flex-start" },
+  start: { alignSelf: "flex-start" },
+  link: { flexDirection: "row", alignItems: "center", gap: 8, paddingVertical: 10 },
   pressed: { opacity: 0.6 },
   text: { fontSize: 15, fontWeight: "500", flexShrink: 1 },
 });

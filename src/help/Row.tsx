@@ -14,7 +14,11 @@ export interface RowProps {
   onPress: () => void;
 }
 
-/** One article in a list: its title, an optional line under it, and a chevron. */
+/**
+ * One article in a list: its title, an optional line under it, and a chevron. The link merges
+ * its child's style as a plain object, so a style function or list on the pressable would be
+ * dropped: the row draws itself in a view inside, from the pressed state.
+ */
 export function Row({ title, sub, active = false, href, onPress }: RowProps) {
   const theme = useTheme();
   return (
@@ -26,22 +30,24 @@ export function Row({ title, sub, active = false, href, onPress }: RowProps) {
         onPress();
       }}
     >
-      <Pressable
-        accessibilityRole="link"
-        {...currentProps(active)}
-        style={({ pressed }) => [styles.row, active && { backgroundColor: theme.accentSoft }, pressed && styles.pressed]}
-      >
-        <View style={styles.texts}>
-          <Text style={[styles.title, active ? { color: theme.accent, fontWeight: "600" } : { color: theme.text }]}>{title}</Text>
-          {sub ? <Text style={[styles.sub, { color: theme.textSecondary }]}>{sub}</Text> : null}
-        </View>
-        <Feather name="chevron-right" size={18} color={theme.textSecondary} aria-hidden />
+      <Pressable accessibilityRole="link" {...currentProps(active)} style={styles.press}>
+        {({ pressed }) => (
+          <View style={[styles.row, active && { backgroundColor: theme.accentSoft }, pressed && styles.pressed]}>
+            <View style={styles.texts}>
+              <Text style={[styles.title, active ? { color: theme.accent, fontWeight: "600" } : { color: theme.text }]}>{title}</Text>
+              {sub ? <Text style={[styles.sub, { color: theme.textSecondary }]}>{sub}</Text> : null}
+            </View>
+            <Feather name="chevron-right" size={18} color={theme.textSecondary} aria-hidden />
+          </View>
+        )}
       </Pressable>
     </Link>
   );
 }
 
 const styles = StyleSheet.create({
+  // Rounds the browser's focus ring like the row inside.
+  press: { borderRadius: 10 },
   row: { flexDirection: "row", alignItems: "center", gap: 10, paddingVertical: 11, paddingHorizontal: 12, borderRadius: 10 },
   pressed: { opacity: 0.7 },
   texts: { flex: 1, gap: 2 },
