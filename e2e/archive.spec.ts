@@ -70,6 +70,15 @@ test("both tabs with their counts; Restore says so and the task is back on the r
   expect((await board()).tasks.map((t) => t.id)).toContain(bulbs.id);
 });
 
+test("a row's title reached with the keyboard opens its task with Enter", async ({ page }) => {
+  const { homeId, bulbs } = await shelve();
+  await open(page, homeId);
+  const title = screen(page).getByRole("link").filter({ hasText: "New light bulbs" });
+  await title.focus();
+  await page.keyboard.press("Enter");
+  await expect(page).toHaveURL(new RegExp(`/task/(${bulbs.id}|[A-Z]+-\\d+)$`));
+});
+
 test("Delete forever asks with the title, takes the row away, and leaves the board alone", async ({ page }) => {
   const { homeId, plants } = await shelve();
   await open(page, homeId);

@@ -88,6 +88,15 @@ test("a card opens the task screen, and coming back loads the list again", async
   await expect.poll(loads).toBe(before + 1);
 });
 
+test("a card reached with the keyboard opens its task with Enter", async ({ page }) => {
+  await open(page);
+  const card = mine(page).getByRole("link").filter({ hasText: "Pay electricity bill" });
+  await card.focus();
+  await expect(card).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(page).toHaveURL(/\/task\/HOME-1$/);
+});
+
 test("another client's change reloads the list once", async ({ page }) => {
   await open(page);
   await expect(mine(page).getByText("Paint the hallway")).toBeVisible();

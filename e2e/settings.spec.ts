@@ -36,6 +36,22 @@ const button = (page: Page, name: string) => settings(page).getByRole("button", 
 const sheetButton = (page: Page, name: string) => page.getByTestId("sheet").getByRole("button", { name, exact: true });
 const toast = (page: Page) => page.getByTestId("toast");
 
+test("phone: the text links answer Enter from the keyboard, as they answer a tap", async ({ page }) => {
+  await signedIn(page);
+  await openSettings(page, "phone");
+  const endpoint = settings(page).getByText(`${SERVER}/mcp`, { exact: true });
+  await expect(endpoint).toHaveCount(0);
+  const howTo = settings(page).getByRole("link", { name: en.settings.showHowTo });
+  await howTo.focus();
+  await page.keyboard.press("Enter");
+  await expect(endpoint).toBeVisible();
+
+  const privacy = page.waitForEvent("popup");
+  await settings(page).getByRole("link", { name: en.consent.policy }).focus();
+  await page.keyboard.press("Enter");
+  await expect(await privacy).toHaveURL(/\/privacy\?lang=en$/);
+});
+
 test("wide: the rail's tab is the address's parameter, the profile tab none, and help and admin lead on", async ({ page }) => {
   await page.emulateMedia({ colorScheme: "light" });
   await signedIn(page);

@@ -102,6 +102,18 @@ test("at 390 wide: cards without shares, and a card opens its task", async ({ pa
   await expect(page).toHaveURL(new RegExp(`/task/${report.key}$`));
 });
 
+for (const width of [390, 1280]) {
+  test(`at ${width} wide: a task row reached with the keyboard opens its task with Enter`, async ({ page }) => {
+    const { workId, report } = await logWork();
+    await page.setViewportSize({ width, height: 860 });
+    await open(page, workId);
+    const row = screen(page).getByRole("link").filter({ hasText: "Quarterly report" });
+    await row.focus();
+    await page.keyboard.press("Enter");
+    await expect(page).toHaveURL(new RegExp(`/task/${report.key}$`));
+  });
+}
+
 test("a custom range: the start picked a month back keeps today's time, an end before today leaves none", async ({ page }) => {
   const { workId } = await logWork();
   await open(page, workId);

@@ -5,6 +5,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Switch, Text, View, type ViewStyle } from "react-native";
 import type { IconName } from "@/ui/icons";
 import { useTheme } from "@/ui/theme";
+import { linkKeys } from "@/views/linkKeys";
 
 /** Keeps a small button at the start of its card instead of stretching it across. */
 export const LEFT: ViewStyle = { alignSelf: "flex-start" };
@@ -89,7 +90,7 @@ export interface TextLinkProps {
 export function TextLink({ title, icon, onPress }: TextLinkProps) {
   const theme = useTheme();
   return (
-    <Pressable accessibilityRole="link" onPress={onPress} style={({ pressed }) => [styles.link, { opacity: pressed ? 0.6 : 1 }]}>
+    <Pressable accessibilityRole="link" onPress={onPress} {...linkKeys(onPress)} style={({ pressed }) => [styles.link, { opacity: pressed ? 0.6 : 1 }]}>
       {icon ? <Feather name={icon} size={15} color={theme.accent} /> : null}
       <Text style={[styles.linkText, { color: theme.accent }]}>{title}</Text>
     </Pressable>

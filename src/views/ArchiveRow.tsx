@@ -9,6 +9,7 @@ import { formatDateTime } from "@/ui/dates";
 import { IconButton } from "@/ui/IconButton";
 import { useTheme } from "@/ui/theme";
 import { daysLeft } from "./archiveRules";
+import { linkKeys } from "./linkKeys";
 
 export interface ArchiveRowProps {
   task: Task;
@@ -30,7 +31,7 @@ function ArchiveRowView({ task, columnName, onOpen, onRestore, onDeleteForever }
   const line = [columnName, when].filter(Boolean).join(" · ");
   return (
     <View style={[styles.row, { backgroundColor: theme.card, borderColor: theme.border }]} testID={`archive-row-${task.id}`}>
-      <Pressable accessibilityRole="link" onPress={() => onOpen(task)} style={styles.text}>
+      <Pressable accessibilityRole="link" onPress={() => onOpen(task)} {...linkKeys(() => onOpen(task))} style={styles.text}>
         <Text style={[styles.title, { color: theme.text }]} numberOfLines={2}>
           {task.title}
         </Text>

@@ -11,6 +11,7 @@ import { timeBadge } from "@/ui/durations";
 import { LabelChip } from "@/ui/LabelChip";
 import { PRIORITY_COLORS, useTheme } from "@/ui/theme";
 import { Badge } from "./Badge";
+import { linkKeys } from "./linkKeys";
 
 export interface MineCardProps {
   task: MineTask;
@@ -39,6 +40,7 @@ function MineCardView({ task, labels, today, who, showBoard, onOpen }: MineCardP
     <Pressable
       accessibilityRole="link"
       onPress={() => onOpen(task)}
+      {...linkKeys(() => onOpen(task))}
       testID={`mine-card-${task.id}`}
       style={({ pressed }) => [
         styles.card,

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { taskHref } from "@/core/links";
 import { formatDuration, type TaskMinutes } from "@/ui/durations";
 import { useTheme } from "@/ui/theme";
+import { linkKeys } from "./linkKeys";
 import { peopleText, taskCell } from "./worklogRules";
 
 export interface WorklogTasksProps {
@@ -32,7 +33,14 @@ export function WorklogTasks({ tasks, names, noName, lang, wide }: WorklogTasksP
           <Text style={[styles.time, styles.head, { color: theme.textSecondary }]}>{t("time.colTime")}</Text>
         </View>
         {tasks.map((task) => (
-          <Pressable key={task.taskId} accessibilityRole="link" onPress={() => open(task)} style={[styles.tableRow, line]} testID={`worklog-task-${task.taskId}`}>
+          <Pressable
+            key={task.taskId}
+            accessibilityRole="link"
+            onPress={() => open(task)}
+            {...linkKeys(() => open(task))}
+            style={[styles.tableRow, line]}
+            testID={`worklog-task-${task.taskId}`}
+          >
             <Text style={[styles.task, styles.cell, { color: theme.text }]} numberOfLines={2}>
               {taskCell(task.key, task.title)}
             </Text>
@@ -53,6 +61,7 @@ export function WorklogTasks({ tasks, names, noName, lang, wide }: WorklogTasksP
             key={task.taskId}
             accessibilityRole="link"
             onPress={() => open(task)}
+            {...linkKeys(() => open(task))}
             style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}
             testID={`worklog-task-${task.taskId}`}
           >
