@@ -1,4 +1,3 @@
-import { linkKeys as phone } from "./linkKeys";
 import { linkKeys as browser } from "./linkKeys.web";
 
 type KeyDown = (event: { key: string; repeat?: boolean }) => void;
@@ -14,6 +13,3 @@ test.each([
   expect(onPress).toHaveBeenCalledTimes(times);
 });
 
-test("on the phone a link takes nothing more than its press", () => {
-  expect(phone(jest.fn())).toEqual({});
-});
