@@ -9,6 +9,7 @@ import { signOut } from "./account";
 import { expectAccessible } from "./axe";
 import type { Catalogue } from "../src/i18n/locales/en";
 import { expect, test } from "./fixtures";
+import { holdPrepare, liveTracks, micCalls, releasePrepare, watchMicrophone } from "./micProbe";
 import { DEMO, asUser, standIn, storeTokens } from "./standIn";
 
 const ALEX = "alex@norvane.app";
@@ -330,4 +331,49 @@ test("in Ukrainian: the suggestions and the plural of the changes prepared", asy
   await ask(page, "add молоко", uk);
   await expect(chat(page).getByTestId("proposal-card").nth(1)).toContainText("Підготовлено 1 зміну");
   await expectAccessible(page, "chat in Ukrainian, light");
+});
+
+test.describe("the chat's microphone while it is still being prepared", () => {
+  const transcriptions = async () => (await standIn.counts())["POST /v1/assistant/transcribe"] ?? 0;
+
+  async function pressWhilePreparing(page: Page) {
+    await holdPrepare(page);
+    await chat(page).getByRole("button", { name: en.record.start, exact: true }).click();
+    await expect.poll(() => micCalls(page)).toBe(2);
+  }
+
+  test("leaving the chat leaves no microphone open and sends nothing", async ({ page }) => {
+    await watchMicrophone(page);
+    await signedIn(page);
+    await page.goto("/");
+    await openChat(page);
+    await pressWhilePreparing(page);
+    await page.goBack();
+    await expect(page.getByTestId("board-name")).toBeVisible();
+    await releasePrepare(page);
+    await expect.poll(() => liveTracks(page)).toBe(0);
+    await page.waitForTimeout(500);
+    expect(await liveTracks(page)).toBe(0);
+    expect(await transcriptions()).toBe(0);
+  });
+
+  test("a task chip opened meanwhile: nothing records beneath the task, and the chat is idle again on return", async ({ page }) => {
+    await watchMicrophone(page);
+    await signedIn(page);
+    await page.goto("/");
+    await openChat(page);
+    await ask(page, "What is due today?");
+    const chip = chat(page).getByRole("link", { name: "HOME-1 · Pay electricity bill" });
+    await expect(chip).toBeVisible();
+    await pressWhilePreparing(page);
+    await chip.click();
+    await expect(page.getByTestId("screen-task")).toBeVisible();
+    await releasePrepare(page);
+    await page.waitForTimeout(500);
+    expect(await liveTracks(page)).toBe(0);
+    await page.goBack();
+    await expect(chat(page).getByRole("button", { name: en.record.start, exact: true })).toBeVisible();
+    expect(await liveTracks(page)).toBe(0);
+    expect(await transcriptions()).toBe(0);
+  });
 });

@@ -6,6 +6,7 @@ import en from "../src/i18n/locales/en";
 import uk from "../src/i18n/locales/uk";
 import { expectAccessible } from "./axe";
 import { expect, test } from "./fixtures";
+import { holdPrepare, liveTracks, micCalls, releasePrepare, watchMicrophone } from "./micProbe";
 import { DEMO, asUser, standIn, storeTokens } from "./standIn";
 
 type Catalogue = typeof en;
@@ -143,15 +144,36 @@ test("a recording that says nothing: 'Didn't catch that' and the proposal is dis
 });
 
 test("leaving the board while recording drops the recording: nothing is sent, the microphone is free", async ({ page }) => {
+  await watchMicrophone(page);
   const boardId = await open(page);
   await press(page);
   await page.mouse.up();
   await expect(pill(page)).toContainText(en.record.tapToFinish);
+  expect(await liveTracks(page)).toBe(1);
   await page.getByTestId("screen-board").getByRole("button", { name: en.settings.title, exact: true }).click();
   await expect(page).toHaveURL(/\/settings/);
   await page.goBack();
   await expect(page.getByRole("button", { name: en.record.start })).toBeVisible();
   await expect(pill(page)).toHaveCount(0);
+  expect(await liveTracks(page)).toBe(0);
+  expect(await uploads(boardId)).toBe(0);
+});
+
+test("leaving the board while the microphone is still being prepared: it is let go the moment it opens", async ({ page }) => {
+  await watchMicrophone(page);
+  const boardId = await open(page);
+  await holdPrepare(page);
+  await press(page);
+  await page.mouse.up();
+  await expect.poll(() => micCalls(page)).toBe(2);
+  await page.getByTestId("screen-board").getByRole("button", { name: en.settings.title, exact: true }).click();
+  await expect(page).toHaveURL(/\/settings/);
+  await releasePrepare(page);
+  await expect.poll(() => liveTracks(page)).toBe(0);
+  await page.goBack();
+  await expect(page.getByRole("button", { name: en.record.start })).toBeVisible();
+  await expect(pill(page)).toHaveCount(0);
+  expect(await liveTracks(page)).toBe(0);
   expect(await uploads(boardId)).toBe(0);
 });
 

@@ -16,12 +16,16 @@ function fakeRecorder(fields: Partial<RecorderAdapter> = {}) {
       said.push("record");
       recording = true;
     }),
-    stop: jest.fn(async () => {
+    stop: jest.fn(() => {
       said.push("stop");
+      // Like the browser's: a recorder that never recorded never finishes stopping, and keeps
+      // the microphone it opened while preparing.
+      if (!recording) return new Promise<void>(() => undefined);
       // A stopped recorder reports no length any more.
       recording = false;
       elapsed = 0;
       file = "file:///q.m4a";
+      return Promise.resolve();
     }),
     status: () => ({ durationMillis: recording ? elapsed : 0 }),
     uri: () => file,
@@ -109,11 +113,12 @@ test("a refused microphone gives the alert and records nothing", async () => {
   expect(c.controller.getPhase()).toBe("idle");
 });
 
-test("a recorder that fails to start reports the failure and stays idle", async () => {
+test("a recorder that fails to start reports the failure, puts the audio mode back and stays idle", async () => {
   const failure = new Error("no input");
   const c = controllerWith({ prepare: jest.fn(async () => Promise.reject(failure)) });
   await c.controller.start();
   expect(c.outputs.onError).toHaveBeenCalledWith(failure);
+  expect(c.said).toEqual(["mode true", "mode false"]);
   expect(c.controller.getPhase()).toBe("idle");
 });
 
@@ -173,16 +178,38 @@ describe("leaving", () => {
     expect(c.outputs.onError).not.toHaveBeenCalled();
   });
 
-  test("closing while the microphone is being prepared records nothing and releases it", async () => {
+  // The prepared recorder already holds the microphone and lets it go only once it has
+  // recorded: a start no longer wanted records and is stopped at once, and nothing is sent.
+  test.each([
+    ["the screen closes", (c: ReturnType<typeof controllerWith>) => c.controller.close()],
+    ["another screen covers it", (c: ReturnType<typeof controllerWith>) => void c.controller.drop()],
+  ])("%s while the microphone is being prepared: it is let go, nothing is sent", async (_name, leave) => {
     let prepared!: () => void;
     const c = controllerWith({ prepare: jest.fn(() => new Promise<void>((resolve) => (prepared = resolve))) });
     const started = c.controller.start();
     await settle();
-    c.controller.close();
+    leave(c);
     prepared();
     await started;
-    expect(c.recorder.record).not.toHaveBeenCalled();
-    expect(c.said).toEqual(["mode true", "stop", "mode false", "discard file:///q.m4a"]);
+    expect(c.said).toEqual(["mode true", "record", "stop", "mode false", "discard file:///q.m4a"]);
+    expect(c.haptic.medium).not.toHaveBeenCalled();
     expect(c.controller.getPhase()).toBe("idle");
+    jest.advanceTimersByTime(MAX_QUESTION_MS);
+    await settle();
+    expect(c.transcribe).not.toHaveBeenCalled();
+  });
+
+  test("covered while the permission is asked: nothing is prepared, and the next press starts again", async () => {
+    let grant!: (granted: boolean) => void;
+    const c = controllerWith({ requestPermission: jest.fn(() => new Promise<boolean>((resolve) => (grant = resolve))) });
+    const started = c.controller.start();
+    void c.controller.drop();
+    grant(true);
+    await started;
+    expect(c.said).toEqual([]);
+    expect(c.permissionRefused).not.toHaveBeenCalled();
+    c.recorder.requestPermission = jest.fn(async () => true);
+    await c.controller.start();
+    expect(c.controller.getPhase()).toBe("recording");
   });
 });

@@ -9,6 +9,10 @@
 //   microphone stays open beneath another screen.
 // - The screen closes: the recording is stopped and dropped, the audio mode put back, and a
 //   transcript that arrives afterwards goes nowhere.
+// - Either happens while the microphone is still being prepared: the prepared recorder already
+//   holds the microphone and lets it go only once it has recorded (in the browser a recorder
+//   that never started never finishes stopping), so it records and is stopped at once.
+// - The recorder fails to start: the audio mode is put back before the failure is shown.
 // - The recorder or the server fails: an error toast; the field stays as it was, and the
 //   recording is neither retried nor kept.
 import type { TranscribeResponse } from "@/core/records";
@@ -40,6 +44,8 @@ const QUIET: QuestionOutputs = { onTranscript: () => undefined, onNoSpeech: () =
 export class QuestionController {
   private phase: QuestionPhase = "idle";
   private starting = false;
+  /** The recording being started is to be dropped the moment it begins. */
+  private dropStarted = false;
   private closed = false;
   private timer: ReturnType<typeof setInterval> | null = null;
   private outputs: QuestionOutputs = QUIET;
@@ -85,23 +91,30 @@ export class QuestionController {
     if (this.phase !== "idle" || this.starting || this.closed) return;
     const { recorder, haptic, permissionRefused } = this.deps;
     this.starting = true;
+    this.dropStarted = false;
+    const unwanted = () => this.closed || this.dropStarted;
     try {
       const granted = await recorder.requestPermission();
-      if (this.closed) return;
+      if (unwanted()) return;
       if (!granted) {
         permissionRefused();
         return;
       }
       await recorder.setRecordingMode(true);
       await recorder.prepare();
-      if (this.closed) {
+      recorder.record();
+      if (unwanted()) {
         await this.release();
         return;
       }
-      recorder.record();
       haptic.medium();
       this.setPhase("recording");
     } catch (error) {
+      try {
+        await recorder.setRecordingMode(false);
+      } catch {
+        // The next start sets it again.
+      }
       this.setPhase("idle");
       if (!this.closed) this.outputs.onError(error);
     } finally {
@@ -143,8 +156,9 @@ export class QuestionController {
     }
   };
 
-  /** Stops a recording under way without sending it (the screen lost the focus or closed). */
+  /** Stops a recording under way, or one being started, without sending it (the screen lost the focus). */
   drop = async (): Promise<void> => {
+    if (this.starting) this.dropStarted = true;
     if (this.phase !== "recording") return;
     this.setPhase("idle");
     await this.release();
