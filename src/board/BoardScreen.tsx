@@ -56,8 +56,10 @@ import type { BoardScreenControls, OpenMenu, OpenPrompt } from "./screenControls
 import { IncomingInvites } from "./IncomingInvites";
 import { InviteSheet } from "./InviteSheet";
 import { ShareColumnSheet } from "./ShareColumnSheet";
-import { DragLayer, useBoardDrag, useBoardOperations } from "./slots";
 import { DictationBar } from "@/voice/DictationBar";
+import { DragLayer } from "./DragLayer";
+import { useBoardDrag } from "./useBoardDrag";
+import { useBoardOperations } from "./useBoardOperations";
 import { useOutbox } from "@/voice/useOutbox";
 import { TaskCard } from "./TaskCard";
 import { TipsCard } from "./TipsCard";
