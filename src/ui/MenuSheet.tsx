@@ -36,6 +36,8 @@ export function MenuSheet({ visible, title, items, onClose }: MenuSheetProps) {
             <Pressable
               key={`${index}-${item.label}`}
               accessibilityRole="button"
+              // The row is named by its text alone, not by the icon's glyph beside it.
+              accessibilityLabel={item.label}
               accessibilityState={item.active ? { checked: true } : undefined}
               onPress={() => {
                 onClose();

@@ -103,7 +103,7 @@ const ROWS: [string, (s: Seeded) => Promise<unknown>, (reply: unknown) => void][
   ["timer", () => api.timer(), (r) => expect(r).toMatchObject({ timer: null, serverNow: expect.any(String) })],
   ["startTimer", (s) => api.startTimer(s.task("Call the plumber").id), (r) => expect(r).toMatchObject({ timer: { title: "Call the plumber" } })],
   ["stopTimer", async (s) => (await api.startTimer(s.task("Call the plumber").id), api.stopTimer("Done")), (r) => expect(r).toMatchObject({ worklog: { note: "Done", minutes: 1 } })],
-  ["workReport", (s) => api.workReport(s.homeId, "2000-01-01", "2999-12-31"), (r) => expect((r as { logs: unknown[] }).logs).toHaveLength(1)],
+  ["workReport", (s) => api.workReport(s.homeId, "2000-01-01", "2999-12-31"), (r) => expect((r as { logs: unknown[] }).logs).toHaveLength(2)],
   ["dictateAudio", (s) => api.dictateAudio(s.homeId, WEBM, 2400, "2027-01-05"), (r) => expect(r).toMatchObject({ actions: [{ type: "create", title: "Dictated task" }] })],
   ["dictateAudio on a task", (s) => api.dictateAudio(s.homeId, WEBM, 2400, "2027-01-05", s.task("Call the plumber").id), (r) => expect(r).toMatchObject({ actions: [{ type: "append" }] })],
   ["dictateText", (s) => api.dictateText(s.homeId, "Buy milk", "2027-01-05"), (r) => expect(r).toMatchObject({ actions: [{ title: "Buy milk" }] })],

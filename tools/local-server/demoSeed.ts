@@ -5,7 +5,7 @@ import { makeBoard } from "./boards";
 import { manual } from "./journal";
 import { fail, type Router } from "./router";
 import { DEMO_EMAIL, type Store } from "./store";
-import { addComment, addDays, addItems, addSubtask, createTask, localToday, logWork, tickItems, type NewTaskFields } from "./taskOps";
+import { addComment, addDays, addItems, addSubtask, createTask, localToday, logWork, setAssignee, tickItems, type NewTaskFields } from "./taskOps";
 import { workspaceOf, type BoardRow, type ColumnRow, type TaskRow, type Workspace } from "./workspace";
 
 function columnsOf(ws: Workspace, board: BoardRow): Record<string, ColumnRow> {
@@ -71,9 +71,15 @@ export function seedDemo(ws: Workspace): void {
   addSubtask(ws, manual(d), trip, "Check the train times", false);
   const hotel = addSubtask(ws, manual(d), trip, "Book the hotel", false);
   hotel.columnId = hc.Done.id;
-  const groceries = task(ws, a, hc.Shopping, { title: "Buy groceries", assigneeId: d, dueDate: today });
+  const groceries = task(ws, a, hc.Shopping, { title: "Buy groceries", dueDate: today });
   addItems(ws, manual(a), groceries, ["Milk", "Bread", "Apples"]);
-  tickItems(ws, manual(d), groceries, [ws.itemsOf(groceries.id)[2].id], true);
+  // The shared column's activity holds one row of each kind its sheet lists.
+  const [milk, bread, apples] = ws.itemsOf(groceries.id).map((item) => item.id);
+  setAssignee(ws, manual(a), groceries, "column", d);
+  tickItems(ws, manual(a), groceries, [milk, bread], true);
+  tickItems(ws, manual(d), groceries, [milk, bread], false);
+  logWork(ws, manual(a), groceries, 25, new Date(Date.now() - 3 * 3600_000).toISOString(), null);
+  tickItems(ws, manual(d), groceries, [apples], true);
   task(ws, d, hc.Shopping, { title: "New light bulbs", source: "voice" });
   task(ws, d, hc.Done, { title: "Renew the passport" });
 
