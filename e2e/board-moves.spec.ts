@@ -9,7 +9,6 @@ import { expectAccessible } from "./axe";
 import { expect, test } from "./fixtures";
 import { DEMO, WEB_ORIGIN, asUser, standIn, storeTokens } from "./standIn";
 
-
 interface Snapshot {
   board: { id: number; name: string; members?: { id: number; name: string; role: string }[] };
   columns: { id: number; name: string; isDone: boolean; position: number }[];
