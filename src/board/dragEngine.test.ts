@@ -3,12 +3,11 @@
 // pager steps at the side edges, list scrolling near the ends, the drop, an interrupted touch,
 // and the quiet time for taps after a drop.
 import type { GestureResponderEvent, View } from "react-native";
-import { haptic } from "@/ui/haptic";
 import type { DragLayerHandle } from "./DragLayer";
 import type { Rect } from "./dragGeometry";
-import { createDragEngine, type BoardDragOptions, type DragEngine } from "./useBoardDrag";
+import { createDragEngine, type BoardDragOptions, type DragEngine } from "./dragEngine";
 
-jest.mock("@/ui/haptic", () => ({ haptic: { tap: jest.fn(), light: jest.fn(), medium: jest.fn(), success: jest.fn() } }));
+const haptic = { tap: jest.fn(), light: jest.fn(), medium: jest.fn() };
 
 interface ColumnSpec {
   id: number;
@@ -39,7 +38,7 @@ function setUp(columns: ColumnSpec[], fields: Partial<BoardDragOptions> = {}) {
     onCardMenu: jest.fn(),
     ...fields,
   };
-  const engine: DragEngine = createDragEngine({ setActive: active, setTarget: target }, options);
+  const engine: DragEngine = createDragEngine({ setActive: active, setTarget: target, haptic }, options);
   engine.layer.current = layer;
   for (const column of columns) {
     const handle = engine.column(column.id);
