@@ -126,6 +126,16 @@ test("the answer for id 3 arriving after the one for id 5 leaves user 5 shown", 
   expect(headerTitle()).toBe("User 5");
 });
 
+test("an id changed to one that cannot be a user leaves no title of the user shown before", async () => {
+  await open("5");
+  expect(headerTitle()).toBe("User 5");
+  act(() => router.setParams({ id: "abc" }));
+  await flush();
+  expect(screen.getByTestId("admin-error")).toHaveTextContent("Not found");
+  expect(screen.queryByText("User 5")).toBeNull();
+  expect(headerTitle()).toBe("");
+});
+
 test("a change of the interface language loads again", async () => {
   await open("6");
   expect(adminUser).toHaveBeenCalledTimes(1);

@@ -52,11 +52,15 @@ function useRefreshButton(load: () => void): void {
   }, [navigation, load, label, theme.accent]);
 }
 
-/** Sets the header's title once there is one; until then the stack's own stands. */
+/**
+ * Sets the header's title while there is one, and the stack's empty one otherwise: a page that
+ * no longer holds a reply for its id (a changed id, one refused) must not keep the name shown
+ * before.
+ */
 export function useAdminTitle(title: string | undefined): void {
   const navigation = useNavigation();
   useLayoutEffect(() => {
-    if (title !== undefined) navigation.setOptions({ title });
+    navigation.setOptions({ title: title ?? "" });
   }, [navigation, title]);
 }
 
