@@ -407,7 +407,7 @@ export const helpEn: HelpPack = {
         "",
         "Stop it with the square on that bar or with \"Stop\" on the task: \"Stop timer\" asks what was done, and \"Log time\" records the time, with or without a note.",
         "",
-        "You have one timer, kept by the server, so it shows on every device where you are signed in; starting it on another task stops the running one and logs its time. Norvane has no browser extension for Chrome or Edge: in the browser the timer shows at the top of the board as well.",
+        "You have one timer, kept by the server, so it shows on every device where you are signed in; starting it on another task stops the running one and logs its time. The timer extension for Chrome or Edge is a separate add-on, not part of this app; the AI settings say how to connect it with a token. In the browser app the timer shows at the top of the board as well.",
       ),
     },
     {

@@ -407,7 +407,7 @@ export const helpPl: HelpPack = {
         "",
         "Zatrzymasz go kwadratem na tym pasku albo przyciskiem „Zatrzymaj” w zadaniu: „Zatrzymaj timer” zapyta, co zrobiono, a „Zapisz czas” zapisze czas — z notatką albo bez.",
         "",
-        "Masz jeden timer, przechowywany na serwerze, więc widać go na każdym urządzeniu z twoim kontem; uruchomienie go przy innym zadaniu zatrzymuje bieżący i zapisuje jego czas. Norvane nie ma rozszerzenia dla Chrome ani Edge: w przeglądarce timer też widać u góry tablicy.",
+        "Masz jeden timer, przechowywany na serwerze, więc widać go na każdym urządzeniu z twoim kontem; uruchomienie go przy innym zadaniu zatrzymuje bieżący i zapisuje jego czas. Rozszerzenie z timerem dla Chrome lub Edge to osobny dodatek, a nie część tej aplikacji; w ustawieniach AI jest opisane, jak połączyć je tokenem. W przeglądarce timer widać też u góry tablicy.",
       ),
     },
     {
