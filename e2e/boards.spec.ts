@@ -81,12 +81,14 @@ async function command(page: Page, name: string) {
 }
 
 /**
- * Waits for every open window to have slid in: only then is it a dialog, and only then has it
- * taken the focus, so typing before that would land elsewhere.
+ * Waits for every window to have finished sliding in or out: while one slides in, the one it
+ * replaces still holds on to the focus as it slides out, so typing before that would land there.
  */
 async function settled(page: Page) {
   await expect(page.getByRole("dialog").last()).toBeVisible();
-  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+  const sliding = () =>
+    page.evaluate(() => document.getAnimations().filter((a) => (a.effect as KeyframeEffect | null)?.target?.querySelector('[aria-modal="true"]')).length);
+  await expect.poll(sliding).toBe(0);
 }
 
 /** Runs the accessibility rules over the sheet in front once it has slid in. */

@@ -278,17 +278,10 @@ function MembersBody({ board, meId, email, inviting, onEmail, actions }: Members
         <View style={styles.group}>
           <EmailField label={t("members.emailLabel")} placeholder={t("share.emailPlaceholder")} value={email} onChangeText={onEmail} onSend={actions.invite} />
           <Button title={t("share.invite")} icon="send" disabled={inviteEmail(email) === null} loading={inviting} onPress={actions.invite} />
-          <Button title={t("members.code")} icon="hash" variant="secondary" onPress={actions.makeCode} />
+          <Button title={t("members.code")} icon="hash" variant="ghost" onPress={actions.makeCode} />
         </View>
       ) : (
-        // Outlined on the card: the danger colour on its soft fill falls short of 4.5:1 in dark.
-        <Button
-          title={t("members.leave")}
-          icon="log-out"
-          variant="danger"
-          onPress={actions.leave}
-          style={[styles.leave, { borderColor: theme.danger }]}
-        />
+        <Button title={t("members.leave")} icon="log-out" variant="danger" onPress={actions.leave} />
       )}
     </ScrollView>
   );
@@ -310,5 +303,4 @@ const styles = StyleSheet.create({
   legend: { gap: 4 },
   legendLine: { fontSize: 13, lineHeight: 18 },
   legendRole: { fontWeight: "700" },
-  leave: { backgroundColor: "transparent", borderWidth: 1.5 },
 });

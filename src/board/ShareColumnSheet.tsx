@@ -77,7 +77,7 @@ export function ShareColumnSheet({ column, onClose, onCode }: ShareColumnSheetPr
           />
           <Text style={[styles.hint, { color: theme.textSecondary }]}>{t("share.emailHint")}</Text>
           <Button title={t("share.invite")} icon="send" disabled={address === null} loading={inviting} onPress={() => void invite()} />
-          <Button title={t("share.orCode")} icon="hash" variant="secondary" onPress={askCode} />
+          <Button title={t("share.orCode")} icon="hash" variant="ghost" onPress={askCode} />
         </View>
       ) : null}
     </SheetFrame>

@@ -1,6 +1,7 @@
-import { Feather } from "@expo/vector-icons";
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
+import { Icon } from "./Icon";
 import type { IconName } from "./icons";
+import { softInk } from "./softInk";
 import { useTheme, type Theme } from "./theme";
 
 export type ButtonVariant = "primary" | "secondary" | "ghost" | "danger";
@@ -22,9 +23,9 @@ function look(theme: Theme, variant: ButtonVariant): { background: string; color
     case "secondary":
       return { background: "transparent", color: theme.accent, border: theme.accent };
     case "ghost":
-      return { background: theme.accentSoft, color: theme.accent };
+      return { background: theme.accentSoft, color: softInk(theme).accent };
     case "danger":
-      return { background: theme.dangerSoft, color: theme.danger };
+      return { background: theme.dangerSoft, color: softInk(theme).danger };
     default:
       return { background: theme.accent, color: theme.onAccent };
   }
@@ -54,7 +55,7 @@ export function Button({ title, onPress, variant = "primary", icon, loading = fa
         <ActivityIndicator color={color} />
       ) : (
         <>
-          {icon ? <Feather name={icon} size={small ? 15 : 18} color={color} /> : null}
+          {icon ? <Icon name={icon} size={small ? 15 : 18} color={color} /> : null}
           <Text style={[styles.title, { color, fontSize: small ? 14 : 16 }]}>{title}</Text>
         </>
       )}

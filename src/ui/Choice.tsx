@@ -1,5 +1,5 @@
-import { Feather } from "@expo/vector-icons";
 import { Pressable, StyleSheet, Text } from "react-native";
+import { Icon } from "./Icon";
 import type { IconName } from "./icons";
 import { selectedState } from "./selectedState";
 import { useTheme } from "./theme";
@@ -21,7 +21,7 @@ export function Choice({ label, active, onPress, icon }: ChoiceProps) {
       onPress={onPress}
       style={[styles.pill, { backgroundColor: active ? theme.accent : theme.cardAlt }]}
     >
-      {icon ? <Feather name={icon} size={14} color={active ? theme.onAccent : theme.textSecondary} /> : null}
+      {icon ? <Icon name={icon} size={14} color={active ? theme.onAccent : theme.textSecondary} /> : null}
       <Text style={[styles.text, active ? { color: theme.onAccent, fontWeight: "600" } : { color: theme.text }]}>{label}</Text>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 // An attached file as a compact pill; pressing it hands the file's address to the system,
 // which opens it in the browser or a viewer.
-import { Feather } from "@expo/vector-icons";
 import { Linking, Pressable, StyleSheet, Text } from "react-native";
+import { Icon } from "./Icon";
 import { fileUrl } from "./attachments";
 import { useTheme } from "./theme";
 
@@ -18,7 +18,7 @@ export function FileAttachment({ url, name }: { url: string; name: string }) {
       onPress={() => openFile(url)}
       style={({ pressed }) => [styles.pill, { backgroundColor: pressed ? theme.accentSoft : theme.cardAlt }]}
     >
-      <Feather name="paperclip" size={15} color={theme.accent} />
+      <Icon name="paperclip" size={15} color={theme.accent} />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: theme.text }]}>
         {name}
       </Text>

@@ -1,8 +1,8 @@
 // Renders light markup read-only: one element per line, 4 points apart.
-import { Feather } from "@expo/vector-icons";
 import { Fragment, memo, useEffect, useMemo, useState } from "react";
 import { StyleSheet, Text, View, type TextStyle } from "react-native";
 import { FileAttachment } from "./FileAttachment";
+import { Icon } from "./Icon";
 import { ImageAttachment } from "./ImageAttachment";
 import { boldPieces, parseMarkup, type MarkupLine } from "./markup";
 import { useTheme, type Theme } from "./theme";
@@ -37,7 +37,7 @@ function LineView({ line, theme }: { line: MarkupLine; theme: Theme }) {
     case "checkbox":
       return (
         <View style={styles.row} accessible accessibilityRole="checkbox" accessibilityState={{ checked: line.checked }}>
-          <Feather
+          <Icon
             name={line.checked ? "check-square" : "square"}
             size={17}
             color={line.checked ? theme.accent : theme.textSecondary}

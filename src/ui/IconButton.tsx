@@ -1,5 +1,5 @@
-import { Feather } from "@expo/vector-icons";
 import { Pressable } from "react-native";
+import { Icon } from "./Icon";
 import type { IconName } from "./icons";
 import { useTheme } from "./theme";
 
@@ -25,7 +25,7 @@ export function IconButton({ name, onPress, color, size = 22, label, disabled }:
       onPress={onPress}
       style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}
     >
-      <Feather name={name} size={size} color={color ?? theme.text} />
+      <Icon name={name} size={size} color={color ?? theme.text} />
     </Pressable>
   );
 }

@@ -1,11 +1,12 @@
 // An attached image as a thumbnail that opens a full-screen viewer. The image is fetched from
 // the server origin without the bearer token. An image whose size can't be read (missing,
 // offline, not an image) is shown as a file pill from then on, which still opens its address.
-import { Feather } from "@expo/vector-icons";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from "react-native";
+import { Icon } from "./Icon";
 import { fileUrl } from "./attachments";
+import { DIALOG_WINDOW } from "./dialogWindow";
 import { FileAttachment, openFile } from "./FileAttachment";
 import { IMAGE_BUTTON_ROLE } from "./imageButtonRole";
 import { useTheme } from "./theme";
@@ -65,7 +66,7 @@ export function ImageAttachment({ url, name }: { url: string; name: string }) {
           ]}
         />
       </Pressable>
-      <Modal visible={viewing} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
+      <Modal {...DIALOG_WINDOW} visible={viewing} transparent animationType="fade" statusBarTranslucent onRequestClose={close}>
         <View testID="image-viewer" style={styles.viewer}>
           {/* The backdrop sits beside the buttons, not around them: a pressable wrapping them
               would make one element of the lot and hide them from VoiceOver. A tap anywhere but
@@ -81,10 +82,10 @@ export function ImageAttachment({ url, name }: { url: string; name: string }) {
           </View>
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" accessibilityLabel={t("attach.open")} onPress={() => openFile(url)} style={styles.round}>
-              <Feather name="external-link" size={20} color="#FFFFFF" />
+              <Icon name="external-link" size={20} color="#FFFFFF" />
             </Pressable>
             <Pressable accessibilityRole="button" accessibilityLabel={t("common.close")} onPress={close} style={styles.round}>
-              <Feather name="x" size={20} color="#FFFFFF" />
+              <Icon name="x" size={20} color="#FFFFFF" />
             </Pressable>
           </View>
         </View>

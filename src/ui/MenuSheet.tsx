@@ -1,5 +1,5 @@
-import { Feather } from "@expo/vector-icons";
 import { Pressable, ScrollView, StyleSheet, Text } from "react-native";
+import { Icon } from "./Icon";
 import type { IconName } from "./icons";
 import { SheetFrame } from "./SheetFrame";
 import { useTheme } from "./theme";
@@ -45,9 +45,9 @@ export function MenuSheet({ visible, title, items, onClose }: MenuSheetProps) {
               }}
               style={({ pressed }) => [styles.row, { opacity: pressed ? 0.6 : 1 }]}
             >
-              {item.icon ? <Feather name={item.icon} size={20} color={color} /> : null}
+              {item.icon ? <Icon name={item.icon} size={20} color={color} /> : null}
               <Text style={[styles.label, { color }]}>{item.label}</Text>
-              {item.active ? <Feather name="check" size={20} color={theme.accent} testID="menu-active" /> : null}
+              {item.active ? <Icon name="check" size={20} color={theme.accent} testID="menu-active" /> : null}
             </Pressable>
           );
         })}

@@ -1,8 +1,8 @@
 // One text field and a submit button. The sheet closes only when the caller's submit
 // succeeds; a failure leaves it open with the text as typed, and the caller reports why.
 // In secure mode the text is a password: it is handed over exactly as typed, blanks included.
-import { useRef, useState } from "react";
-import { StyleSheet, Text } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { StyleSheet, Text, type TextInput } from "react-native";
 import { Button } from "./Button";
 import { Field } from "./Field";
 import { SheetFrame } from "./SheetFrame";
@@ -41,6 +41,15 @@ export function PromptSheet({
   const [busy, setBusy] = useState(false);
   // The flag in a ref, so two quick presses of the return key submit once.
   const submitting = useRef(false);
+  const field = useRef<TextInput>(null);
+
+  // The field takes the focus once the sheet has shown. In the browser the sheet's window moves
+  // the focus to its first control (the backdrop's Close) as it becomes the front one, and the
+  // window this one replaces still pulls it back until then; this runs after both.
+  const [shown, setShown] = useState(0);
+  useEffect(() => {
+    if (shown > 0) field.current?.focus();
+  }, [shown]);
 
   // Each opening, and a new `initial` while open, starts from `initial` again.
   const [opened, setOpened] = useState({ visible, initial });
@@ -69,9 +78,10 @@ export function PromptSheet({
   };
 
   return (
-    <SheetFrame visible={visible} onClose={onClose} onHidden={onHidden}>
+    <SheetFrame visible={visible} onClose={onClose} onShown={() => setShown((count) => count + 1)} onHidden={onHidden}>
       <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
       <Field
+        ref={field}
         value={text}
         onChangeText={setText}
         placeholder={placeholder}

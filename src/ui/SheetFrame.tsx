@@ -5,6 +5,7 @@ import { useContext, type ReactNode } from "react";
 import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { useTranslation } from "react-i18next";
+import { DIALOG_WINDOW } from "./dialogWindow";
 import { KEYBOARD_BEHAVIOR } from "./keyboardBehavior";
 import { useTheme } from "./theme";
 import { ToastOutlet } from "./toast";
@@ -28,7 +29,16 @@ export function SheetFrame({ visible, onClose, onShown, onHidden, children }: Sh
   const insets = useContext(SafeAreaInsetsContext);
   const wide = width >= WIDE_WINDOW;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose} onShow={onShown} onDismiss={onHidden} statusBarTranslucent>
+    <Modal
+      {...DIALOG_WINDOW}
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      onShow={onShown}
+      onDismiss={onHidden}
+      statusBarTranslucent
+    >
       <KeyboardAvoidingView behavior={KEYBOARD_BEHAVIOR} style={styles.fill}>
         <View style={[styles.fill, styles.bottom, { backgroundColor: theme.overlay }]}>
           <Pressable

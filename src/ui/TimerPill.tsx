@@ -1,6 +1,5 @@
 // The running timer as a pill: the task (its title too on wide windows) and the ticking clock,
 // opening the task when pressed, with a stop button that opens the stop sheet.
-import { Feather } from "@expo/vector-icons";
 import { useRouter } from "expo-router";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -8,6 +7,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-na
 import { taskHref } from "@/core/links";
 import { useTimer } from "@/state/timer";
 import { Clock } from "./Clock";
+import { Icon } from "./Icon";
 import { IconButton } from "./IconButton";
 import { StopTimerSheet } from "./StopTimerSheet";
 import { useTheme } from "./theme";
@@ -36,7 +36,7 @@ export function TimerPill({ place = "inline" }: { place?: TimerPillPlace }) {
         onPress={() => router.push(taskHref({ id: timer.taskId, key: timer.key }))}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
-        <Feather name="clock" size={14} color={theme.accent} />
+        <Icon name="clock" size={14} color={theme.accent} />
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, { color: theme.accent }]}>
           {label}
           {wide ? <Text style={styles.title}>{` ${timer.title}`}</Text> : null}

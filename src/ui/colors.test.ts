@@ -1,4 +1,4 @@
-import { BOARD_COLORS, LABEL_PALETTE, PRIORITY_COLORS, boardTint, chipTextColor, columnColor, contrastRatio, labelColor, nameHash, nextLabelColor, readableOn } from "./colors";
+import { BOARD_COLORS, LABEL_PALETTE, PRIORITY_COLORS, boardTint, chipTextColor, columnColor, contrastRatio, laidOver, labelColor, nameHash, nextLabelColor, readableOn } from "./colors";
 
 const dark = { mode: "dark" as const, bg: "#0B0D10", column: "#15181D" };
 const light = { mode: "light" as const, bg: "#E6E9EE", column: "#F2F4F7" };
@@ -121,6 +121,15 @@ describe("readableOn", () => {
     expect(shade).not.toBe(color);
     for (const surface of surfaces) expect(contrastRatio(shade, surface)).toBeGreaterThanOrEqual(4.5);
   });
+});
+
+test.each([
+  ["a see-through fill shows its surface in part", "rgba(139,124,255,0.16)", "#1E2228", "#2F304A"],
+  ["a clear fill is the surface", "rgba(255,0,0,0)", "#102030", "#102030"],
+  ["a full fill is the colour", "rgba(255, 0, 0, 1)", "#102030", "#FF0000"],
+  ["an opaque colour is kept", "#123456", "#FFFFFF", "#123456"],
+])("laidOver: %s", (_name, color, surface, seen) => {
+  expect(laidOver(color, surface)).toBe(seen);
 });
 
 test("priority 0 has no colour; 1 to 3 have theirs, the medium one being the warning colour", () => {

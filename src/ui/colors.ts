@@ -149,3 +149,24 @@ export function readableOn(color: string, surfaces: readonly string[]): string {
   }
   return lightSurfaces ? "#000000" : "#FFFFFF";
 }
+
+/**
+ * A colour written "rgba(r, g, b, a)" laid over an opaque "#RRGGBB" surface: the colour a
+ * see-through fill shows there. Any other colour is returned as it is.
+ */
+export function laidOver(color: string, surface: string): string {
+  const match = /^rgba\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*,\s*([\d.]+)\s*\)$/i.exec(color);
+  const under = channels(surface);
+  if (!match || !under) return color;
+  const alpha = Math.min(1, Math.max(0, Number(match[4])));
+  return toHex(under.map((c, i) => c + (Number(match[i + 1]) - c) * alpha));
+}
+
+/**
+ * Text in `tone` on a see-through `soft` fill (a ghost or danger button): the fill shows what
+ * lies under it, so the text takes the shade of `tone` nearest to it that reads on the fill
+ * over every one of `surfaces`.
+ */
+export function inkOnSoft(tone: string, soft: string, surfaces: readonly string[]): string {
+  return readableOn(tone, surfaces.map((surface) => laidOver(soft, surface)));
+}

@@ -1,10 +1,12 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import * as Haptics from "expo-haptics";
-import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
+import { Appearance, StyleSheet, type TextStyle, type ViewStyle } from "react-native";
 import { Button } from "./Button";
 import { centered } from "./centered";
 import { Choice } from "./Choice";
 import { Field } from "./Field";
+import { FileAttachment } from "./FileAttachment";
+import { FormattedText } from "./FormattedText";
 import { goBack } from "./goBack";
 // The resolver maps both platform forms to one file; they are two different ones.
 // eslint-disable-next-line import/no-duplicates
@@ -13,14 +15,17 @@ import { haptic } from "./haptic";
 import { haptic as webHaptic } from "./haptic.web";
 import { IconButton } from "./IconButton";
 import { LabelChip } from "./LabelChip";
+import { MenuSheet } from "./MenuSheet";
 import { SectionTitle } from "./SectionTitle";
-import { DARK, contrastRatio } from "./theme";
+import { DARK, LIGHT, contrastRatio, laidOver } from "./theme";
 
 // Icons as their names, so no font loads while a test runs.
 jest.mock("@expo/vector-icons", () => {
   const { createElement } = jest.requireActual<typeof import("react")>("react");
   const { Text } = jest.requireActual<typeof import("react-native")>("react-native");
-  return { Feather: ({ name, color }: { name: string; color?: string }) => createElement(Text, { style: { color } }, `icon:${name}`) };
+  return {
+    Feather: ({ name, color, ...rest }: { name: string; color?: string }) => createElement(Text, { ...rest, style: { color } }, `icon:${name}`),
+  };
 });
 
 // The device reports no colour scheme in tests, so the kit draws the dark palette.
@@ -28,15 +33,31 @@ const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle) as ViewS
 const pressableStyle = (title: string) => flat(screen.getByRole("button", { name: title }).props.style);
 
 describe("Button", () => {
+  afterEach(() => jest.restoreAllMocks());
+
   test.each([
     ["primary", { backgroundColor: DARK.accent }, DARK.onAccent],
     ["secondary", { backgroundColor: "transparent", borderWidth: 1.5, borderColor: DARK.accent }, DARK.accent],
-    ["ghost", { backgroundColor: DARK.accentSoft }, DARK.accent],
-    ["danger", { backgroundColor: DARK.dangerSoft }, DARK.danger],
   ] as const)("the %s variant takes its colours from the palette", (variant, frame, color) => {
     render(<Button title="Go" variant={variant} />);
     expect(pressableStyle("Go")).toMatchObject(frame);
     expect(flat(screen.getByText("Go").props.style).color).toBe(color);
+  });
+
+  // The soft fills are see-through: the text must read on the fill over whatever it stands on.
+  const softCases = (["light", "dark"] as const).flatMap((mode) =>
+    (["ghost", "danger"] as const).flatMap((variant) => (["bg", "column", "card", "cardAlt"] as const).map((surface) => [variant, surface, mode] as const)),
+  );
+  test.each(softCases)("a %s button's text reads at 4.5:1 on its soft fill over the %s, %s", (variant, surface, mode) => {
+    const palette = mode === "light" ? LIGHT : DARK;
+    jest.spyOn(Appearance, "getColorScheme").mockReturnValue(mode);
+    render(<Button title="Go" variant={variant} icon="hash" />);
+    const fill = pressableStyle("Go").backgroundColor as string;
+    expect(fill).toBe(variant === "ghost" ? palette.accentSoft : palette.dangerSoft);
+    const text = flat(screen.getByText("Go").props.style).color as string;
+    expect(contrastRatio(text, laidOver(fill, palette[surface]))).toBeGreaterThanOrEqual(4.5);
+    // The icon is drawn in the text's colour.
+    expect(flat(screen.getByText("icon:hash", { includeHiddenElements: true }).props.style).color).toBe(text);
   });
 
   test("a loading button ignores presses even when not disabled, and shows a spinner in place of its title", () => {
@@ -59,7 +80,7 @@ describe("Button", () => {
   test("the small size and the caller's style, merged last", () => {
     render(<Button title="Add" small icon="plus" style={{ height: 40 }} onPress={() => undefined} />);
     expect(pressableStyle("Add")).toMatchObject({ height: 40, borderRadius: 10 });
-    expect(screen.getByText("icon:plus")).toBeOnTheScreen();
+    expect(screen.getByText("icon:plus", { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });
 
@@ -146,6 +167,28 @@ describe("the other controls", () => {
 
   test("centered caps the width and centres", () => {
     expect(centered(440)).toEqual({ width: "100%", maxWidth: 440, alignSelf: "center" });
+  });
+});
+
+// A screen reader meets a control by its label: the icon's font glyph would otherwise be read
+// (and in the browser become part of the name) before it.
+describe("icons beside a label are hidden from screen readers", () => {
+  test.each([
+    ["a button", () => <Button title="Invite" icon="send" onPress={() => undefined} />, "send"],
+    ["an icon button", () => <IconButton name="search" label="Search" onPress={() => undefined} />, "search"],
+    ["a choice", () => <Choice label="Archive" icon="archive" active={false} onPress={() => undefined} />, "archive"],
+    ["a menu row", () => <MenuSheet visible items={[{ label: "Rename", icon: "edit-2", active: true, onPress: () => undefined }]} onClose={() => undefined} />, "edit-2"],
+    ["a file", () => <FileAttachment url="/v1/files/1" name="plan.pdf" />, "paperclip"],
+  ] as const)("%s", (_name, draw, icon) => {
+    render(draw());
+    expect(screen.getByText(`icon:${icon}`, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByText(/^icon:/)).toBeNull();
+  });
+
+  test("a checklist line of the markup reads as its text alone", () => {
+    render(<FormattedText text="- [x] buy milk" />);
+    expect(screen.getByRole("checkbox", { checked: true })).toBeOnTheScreen();
+    expect(screen.queryByText(/^icon:/)).toBeNull();
   });
 });
 

@@ -1,6 +1,7 @@
 // The interface kit in one import: controls, toast, sheets and the device services.
 export { Button, type ButtonProps, type ButtonVariant } from "./Button";
 export { IconButton, type IconButtonProps } from "./IconButton";
+export { Icon, type IconProps } from "./Icon";
 export { Field, type FieldProps } from "./Field";
 export { Choice, type ChoiceProps } from "./Choice";
 export { LabelChip, type LabelChipProps } from "./LabelChip";

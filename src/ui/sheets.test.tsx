@@ -60,7 +60,7 @@ describe("MenuSheet", () => {
     const row = (name: string) => screen.getByRole("button", { name });
     expect(row("By due date").props.accessibilityState).toEqual({ checked: true });
     expect(row("By board").props.accessibilityState?.checked).toBeFalsy();
-    expect(screen.getAllByTestId("menu-active")).toHaveLength(1);
+    expect(screen.getAllByTestId("menu-active", { includeHiddenElements: true })).toHaveLength(1);
   });
 
   test("a hidden menu shows nothing", () => {

@@ -1,8 +1,9 @@
 import "@/i18n";
 import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react-native";
 import { useEffect } from "react";
-import { AccessibilityInfo, Modal } from "react-native";
+import { AccessibilityInfo, Modal, StyleSheet, type TextStyle, type ViewStyle } from "react-native";
 import { SheetFrame } from "./SheetFrame";
+import { DARK, contrastRatio, laidOver } from "./theme";
 import { TOAST_ACTION_READER_MS, ToastProvider, useToast, type ShowToast, type ToastKind } from "./toast";
 
 // Icons as their names, so no font loads while a test runs.
@@ -77,6 +78,15 @@ test("a toast with an action stays 10 s", () => {
   expect(screen.queryByText("Applied")).toBeNull();
 });
 
+test("the action's label reads at 4.5:1 on its soft fill over the toast's card", () => {
+  act(() => show("Applied", "info", { label: "Undo", onPress: () => undefined }));
+  const label = screen.getByText("Undo");
+  const fill = StyleSheet.flatten(label.parent?.parent?.props.style as ViewStyle).backgroundColor as string;
+  expect(fill).toBe(DARK.accentSoft);
+  const color = StyleSheet.flatten(label.props.style as TextStyle).color as string;
+  expect(contrastRatio(color, laidOver(fill, DARK.card))).toBeGreaterThanOrEqual(4.5);
+});
+
 test("pressing the action hides the toast before the action runs, so the action's own toast stays", () => {
   const order: string[] = [];
   act(() =>
@@ -124,7 +134,9 @@ test.each([
   ["something else", "icon:info"],
 ])("a %s toast shows %s", (kind, icon) => {
   act(() => show("Hello", kind as ToastKind));
-  expect(screen.getByText(icon)).toBeOnTheScreen();
+  // Drawn, and left out of what a screen reader reads: the text says it all.
+  expect(screen.getByText(icon, { includeHiddenElements: true })).toBeOnTheScreen();
+  expect(screen.queryByText(icon)).toBeNull();
 });
 
 test("outside the host the show function does nothing", () => {

@@ -9,7 +9,6 @@
 // - A second tap on the action during the fade-out: the action is spent by its first press.
 // - VoiceOver does not follow live regions: each toast's text is announced; and while a screen
 //   reader is on, a toast with an action stays up longer, so its button can be reached.
-import { Feather } from "@expo/vector-icons";
 import {
   createContext,
   useCallback,
@@ -23,10 +22,12 @@ import {
 } from "react";
 import { Animated, Pressable, StyleSheet, Text, View } from "react-native";
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
+import { Icon } from "./Icon";
 import { announce } from "./announce";
 import type { IconName } from "./icons";
 import { USE_NATIVE_DRIVER } from "./nativeDriver";
 import { useScreenReader } from "./screenReader";
+import { softInk } from "./softInk";
 import { useTheme, type Theme } from "./theme";
 
 export type ToastKind = "info" | "success" | "error";
@@ -185,7 +186,7 @@ function ToastBar({ shown, opacity, press }: { shown: Shown; opacity: Animated.V
       style={[styles.bar, { top: (insets?.top ?? 0) + 8, opacity, backgroundColor: theme.card, borderColor: theme.border }]}
     >
       <View style={styles.row} pointerEvents={shown.action ? "box-none" : "none"} accessibilityLiveRegion="polite" accessibilityRole="alert">
-        <Feather name={look.icon} size={18} color={look.color} />
+        <Icon name={look.icon} size={18} color={look.color} />
         <Text style={[styles.text, { color: theme.text }]}>{shown.text}</Text>
         {shown.action ? (
           <Pressable
@@ -194,7 +195,7 @@ function ToastBar({ shown, opacity, press }: { shown: Shown; opacity: Animated.V
             onPress={press}
             style={({ pressed }) => [styles.action, { backgroundColor: theme.accentSoft, opacity: pressed ? 0.6 : 1 }]}
           >
-            <Text style={[styles.actionText, { color: theme.accent }]}>{shown.action.label}</Text>
+            <Text style={[styles.actionText, { color: softInk(theme).accent }]}>{shown.action.label}</Text>
           </Pressable>
         ) : null}
       </View>
