@@ -147,7 +147,10 @@ describe("a record link", () => {
 });
 
 describe("other parameters", () => {
-  test("a share link opens compose with its text once the snapshot is there", () => {
+  afterEach(() => jest.useRealTimers());
+
+  test("a share link opens compose with its text once the snapshot is there, after the link has left the address", () => {
+    jest.useFakeTimers();
     mockParams = { share: "buy milk" };
     mockStore = store(null);
     const { rerender } = render(<BoardScreen />);
@@ -155,8 +158,18 @@ describe("other parameters", () => {
     mockStore = store(snapshot());
     rerender(<BoardScreen />);
     expect(mockRouter.setParams).toHaveBeenCalledWith({ share: undefined });
+    // Compose waits for the board's own address, so it opens above it.
+    act(() => jest.runOnlyPendingTimers());
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    mockParams = {};
+    rerender(<BoardScreen />);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+    act(() => jest.runOnlyPendingTimers());
     expect(mockRouter.push).toHaveBeenCalledTimes(1);
     expect(mockRouter.push).toHaveBeenCalledWith({ pathname: "/compose", params: { text: "buy milk" } });
+    rerender(<BoardScreen />);
+    act(() => jest.runOnlyPendingTimers());
+    expect(mockRouter.push).toHaveBeenCalledTimes(1);
   });
 
   test("an unknown filter value changes nothing and stays in the route", () => {

@@ -84,16 +84,25 @@ export function useBoardSteps(applyPreset: (filter: BoardFilter) => void): Board
   }, [record, loaded, allowed, router, askConsent, startRecording]);
 
   const share = paramText(params.share);
-  const shareDone = useRef(false);
+  // The shared text between clearing the link and opening compose with it.
+  const shared = useRef<string | null>(null);
   useEffect(() => {
-    if (!share) {
-      shareDone.current = false;
+    if (share) {
+      if (!loaded || shared.current !== null) return;
+      shared.current = share;
+      router.setParams({ share: undefined });
       return;
     }
-    if (!loaded || shareDone.current) return;
-    shareDone.current = true;
-    router.setParams({ share: undefined });
-    router.push({ pathname: "/compose", params: { text: share } });
+    const text = shared.current;
+    if (text === null) return;
+    // Compose goes over the board only once the board's plain address has taken the link's
+    // place: in the browser the two changes made in one pass land as one replace of the
+    // history entry, and Back from compose would leave the app instead of showing the board.
+    const open = setTimeout(() => {
+      shared.current = null;
+      router.push({ pathname: "/compose", params: { text } });
+    }, 0);
+    return () => clearTimeout(open);
   }, [share, loaded, router]);
 
   const filter = paramText(params.filter);

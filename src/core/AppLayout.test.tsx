@@ -3,7 +3,7 @@
 // device store faked.
 import { setLang } from "@/i18n";
 import type { NotificationResponse } from "expo-notifications";
-import { router } from "expo-router";
+import { router, useLocalSearchParams } from "expo-router";
 import { act, renderRouter, screen } from "expo-router/testing-library";
 import { Text } from "react-native";
 import pl from "@/i18n/locales/pl";
@@ -53,6 +53,11 @@ const screenOf = (name: string) =>
     return <Text testID={`screen-${name}`}>{name}</Text>;
   };
 
+/** The board shows the parameters its route was given. */
+function Board() {
+  return <Text testID="screen-board">{JSON.stringify(useLocalSearchParams())}</Text>;
+}
+
 const ROUTES = [
   "task/[id]",
   "settings",
@@ -79,7 +84,7 @@ function launch(url: string, { start, notification }: { start?: string; notifica
   view = renderRouter(
     {
       "(app)/_layout": { default: AppLayout, unstable_settings: { initialRouteName: "index" } },
-      "(app)/index": screenOf("board"),
+      "(app)/index": Board,
       ...Object.fromEntries(ROUTES.map((route) => [`(app)/${route}`, screenOf(route)])),
     },
     { initialUrl: url },
@@ -156,6 +161,16 @@ describe("notification routing", () => {
     expect(pathname()).toBe("/task/42");
     act(() => router.back());
     expect(pathname()).toBe("/");
+  });
+
+  test.each(["/task/5", "/admin/user/3"])("%s opened by its address has a plain board beneath, without its id", async (url) => {
+    launch(url);
+    await settle();
+    expect(pathname()).toBe(url);
+    act(() => router.back());
+    await settle();
+    expect(pathname()).toBe("/");
+    expect(screen.getByTestId("screen-board")).toHaveTextContent("{}");
   });
 
   test("a digest tap opens My tasks on the today tile", async () => {

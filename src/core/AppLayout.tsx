@@ -2,10 +2,12 @@
 // render, so a language change re-titles them at once. It also moves a plain launch on to the
 // preferred start screen and follows quick actions and notification taps.
 import { Stack } from "expo-router";
+import { CommonActions } from "expo-router/react-navigation";
 import { useTranslation } from "react-i18next";
 import { useAssistantOwner } from "@/state/assistant";
 import { useBoard } from "@/state/board";
 import { useTheme } from "@/ui/theme";
+import { boardWithBorrowedParams } from "./boardBeneath";
 import { headerBackOptions } from "./headerBack";
 import { usePushNavigation } from "./pushNavigation";
 import { useQuickActions } from "./quickActions";
@@ -26,6 +28,20 @@ function RoadsIn() {
   return null;
 }
 
+type StackRoutes = { routes: readonly { key: string; name: string; params?: object }[] };
+
+/**
+ * The board put beneath a screen opened by its address drops the parameters the router gave it
+ * of that screen's, so Back lands on a plain "/". The change is sent after the stack's state
+ * event, not within it: in the browser one sent while the stack reports its first state is lost.
+ */
+const plainBoardBeneath = ({ navigation }: { navigation: { dispatch: (action: CommonActions.Action) => void } }) => ({
+  state: (event: { data: { state: StackRoutes } }) => {
+    const board = boardWithBorrowedParams(event.data.state);
+    if (board) setTimeout(() => navigation.dispatch({ ...CommonActions.replaceParams({}), source: board }), 0);
+  },
+});
+
 export function AppLayout() {
   const { t } = useTranslation();
   const palette = useTheme();
@@ -35,6 +51,7 @@ export function AppLayout() {
     <>
       <RoadsIn />
       <Stack
+        screenListeners={plainBoardBeneath}
         screenOptions={({ navigation }) => ({
           contentStyle: { backgroundColor: palette.bg },
           headerStyle: { backgroundColor: palette.bg },
