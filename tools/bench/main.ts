@@ -22,7 +22,7 @@ async function main() {
   // Each other module of this folder with a `bench` export adds its figures.
   const here = __dirname;
   for (const file of readdirSync(here).sort()) {
-    if (!file.endsWith(".ts") || ["main.ts", "startup.ts"].includes(file)) continue;
+    if (!file.endsWith(".ts") || file.endsWith(".test.ts") || ["main.ts", "startup.ts"].includes(file)) continue;
     const path = join(here, file);
     if (!existsSync(path)) continue;
     const mod = (await import(pathToFileURL(path).href)) as { bench?: Bench };

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser } from "@playwright/test";
 import { startServer } from "../local-server/server";
+import { pageSession } from "./pageSession";
 import { DIST, coldOpen, ensureExport, kb, launch, median, serve } from "./web";
 
 const WEB_PORT = 8091;
@@ -35,7 +36,7 @@ export async function startup(): Promise<Record<string, string>> {
     web = await serve(DIST, WEB_PORT);
     browser = await launch();
     for (let i = 0; i < RUNS; i++) {
-      const pair = standIn.store.issuePair(1);
+      const pair = await pageSession(standIn.url, WEB_PORT);
       // The tokens go into the page's storage before the app starts.
       const seed = `localStorage.setItem("vt_access", ${JSON.stringify(pair.accessToken)}); localStorage.setItem("vt_refresh", ${JSON.stringify(pair.refreshToken)});`;
       const { ms } = await coldOpen(browser, `${web.origin}/`, "screen-board", seed);
