@@ -102,10 +102,12 @@ const row = (page: Page, name: string) => sheet(page).getByRole("button", { name
 const chip = (page: Page, name: string) => page.getByRole("tab", { name: new RegExp(`^${name} \\d+$`) });
 const patches = async (taskId: number) => (await standIn.counts())[`PATCH /v1/tasks/${taskId}`] ?? 0;
 
-/** Waits for the sheet in front to have slid in (only then is it a dialog). */
+/** Waits for every sheet to have finished sliding (until then Escape and the focus stay with the one before). */
 async function settled(page: Page) {
   await expect(page.getByRole("dialog").last()).toBeVisible();
-  await expect(page.locator('[aria-modal="true"]:not([role="dialog"])')).toHaveCount(0);
+  const sliding = () =>
+    page.evaluate(() => document.getAnimations().filter((a) => (a.effect as KeyframeEffect | null)?.target?.querySelector('[aria-modal="true"]')).length);
+  await expect.poll(sliding).toBe(0);
 }
 
 /** Where the element is once it has stopped moving (a page turn or a scroll may still run). */
