@@ -2,6 +2,8 @@
 // when the stored board is gone or out of reach, and following another client's changes.
 import { expect, test } from "./fixtures";
 import type { Page } from "@playwright/test";
+import en from "../src/i18n/locales/en";
+import { signOut } from "./account";
 import { DEMO, asUser, standIn, storeTokens } from "./standIn";
 
 const ALEX = "alex@norvane.app";
@@ -143,4 +145,39 @@ test("a task added by a board member shows on the shared board", async ({ page }
 
   await alex.call("POST", `/v1/boards/${board.board.id}/tasks`, { title: "Alex's idea", columnId: board.columns[0].id });
   await expect(page.getByText("Alex's idea")).toBeVisible({ timeout: 3_000 });
+});
+
+test("a dictation still on its way at the sign-out opens no review for the next account", async ({ page }) => {
+  const demo = await client(DEMO.email);
+  const [home] = await demo.boards();
+  await open(page, home.id);
+  await expect(page.getByTestId("board-name")).toHaveText(home.name);
+  const UPLOAD_MS = 6_000;
+  await standIn.fault({ path: `/v1/boards/${home.id}/voice`, method: "POST", mode: "delay", ms: UPLOAD_MS });
+  await standIn.say("Demo's private errand");
+
+  // Hold the microphone a second and let go: the recording goes up and takes its time.
+  const mic = page.getByTestId("record-mic").filter({ visible: true });
+  const box = (await mic.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(1_000);
+  await page.mouse.up();
+  await expect.poll(async () => (await standIn.counts())[`POST /v1/boards/${home.id}/voice`] ?? 0).toBe(1);
+  const sent = Date.now();
+
+  await signOut(page);
+  const field = (label: string) => page.getByLabel(label, { exact: true }).filter({ visible: true });
+  await field(en.auth.email).fill("alex@norvane.app");
+  await field(en.auth.password).fill(DEMO.password);
+  await page.getByRole("button", { name: en.auth.login, exact: true }).filter({ visible: true }).click();
+  await expect(page.getByTestId("board-name")).toBeVisible();
+  expect(Date.now() - sent).toBeLessThan(UPLOAD_MS);
+
+  // The answer for the demo user comes while Alex is signed in: Alex is shown nothing of it.
+  await page.waitForTimeout(UPLOAD_MS - (Date.now() - sent) + 1_500);
+  await expect(page).not.toHaveURL(/\/proposal$/);
+  await expect(page.getByTestId("screen-proposal")).toHaveCount(0);
+  await expect(page.getByText("Demo's private errand")).toHaveCount(0);
+  await expect(page.getByTestId("board-name")).toBeVisible();
 });

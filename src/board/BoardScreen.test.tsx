@@ -224,6 +224,24 @@ describe("a dictation's answer", () => {
   });
 });
 
+test.each([
+  ["a proposal to review", (bar: DictationBarProps) => bar.onProposal(proposal({ voiceLogId: 5, actions: [{ type: "create" } as unknown as Proposal["actions"][number]] }))],
+  ["a proposal with nothing found", (bar: DictationBarProps) => bar.onProposal(proposal({ voiceLogId: 5 }))],
+  ["a consent refusal", (bar: DictationBarProps) => bar.onError(new ApiError(403, "ai_consent_required"))],
+  ["a failure", (bar: DictationBarProps) => bar.onError(new ApiError(0, "network"))],
+])("%s answering after the board closed (signed out meanwhile) goes nowhere", (_name, answer) => {
+  mockStore = store(snapshot());
+  const view = render(<BoardScreen />);
+  const bar = mockBar!;
+  view.unmount();
+  answer(bar);
+  expect(mockStore.setProposal).not.toHaveBeenCalled();
+  expect(mockRouter.push).not.toHaveBeenCalled();
+  expect(mockSetUser).not.toHaveBeenCalled();
+  expect(mockToast).not.toHaveBeenCalled();
+  expect(mockedApi.discardProposal).not.toHaveBeenCalled();
+});
+
 describe("typing instead", () => {
   test("with consent: compose opens at once", () => {
     mockStore = store(snapshot());

@@ -61,6 +61,17 @@ export function useBoardSteps(applyPreset: (filter: BoardFilter) => void): Board
   const waiting = useRef<ConsentReason | null>(null);
   const presetRef = useLatest(applyPreset);
 
+  // The board closes only at sign-out. An upload or an outbox resend still under way then
+  // answers a session that has ended: its proposal, toast or consent refusal (which would put
+  // the earlier account's user record back) goes nowhere.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
   const startRecording = useCallback(() => setStartSignal((n) => n + 1), []);
   const askConsent = useCallback((reason: ConsentReason) => {
     waiting.current = reason;
@@ -118,6 +129,7 @@ export function useBoardSteps(applyPreset: (filter: BoardFilter) => void): Board
 
   const onProposal = useCallback(
     (proposal: Proposal) => {
+      if (!open.current) return;
       const outcome = proposalOutcome(proposal);
       if (outcome.kind === "review") {
         setProposal(proposal);
@@ -132,6 +144,7 @@ export function useBoardSteps(applyPreset: (filter: BoardFilter) => void): Board
 
   const onError = useCallback(
     (error: unknown) => {
+      if (!open.current) return;
       const code = error instanceof ApiError ? error.code : null;
       if (code === "queued_offline") {
         toast(t("outbox.queued"), "info");

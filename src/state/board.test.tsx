@@ -559,7 +559,7 @@ describe("sign-in and sign-out", () => {
     expect(reloads()).toBe(before);
   });
 
-  test("sign-out forgets boards and snapshot but keeps the stored id, proposal, error and invited flag", async () => {
+  test("sign-out forgets boards, snapshot and the waiting proposal but keeps the stored id, error and invited flag", async () => {
     const view = await mount("2");
     const proposal = { boardId: 2, transcript: "x", warnings: [], actions: [] };
     act(() => store.setProposal(proposal));
@@ -571,7 +571,7 @@ describe("sign-in and sign-out", () => {
     expect(store.boards).toEqual([]);
     expect(store.loading).toBe(true);
     expect(store.live).toBe(false);
-    expect(store.proposal).toBe(proposal);
+    expect(store.proposal).toBeNull();
     expect(storage.del).not.toHaveBeenCalled();
     mockSignedIn = true;
     view.rerender(tree());
@@ -583,6 +583,30 @@ describe("sign-in and sign-out", () => {
     const before = reloads();
     await settle(15_000);
     expect(reloads()).toBe(before + 1);
+  });
+
+  test("an answer that comes after the sign-out fills the slot neither then nor in the next account's session", async () => {
+    const view = await mount("1");
+    // What a screen of the first session holds while its upload is on its way.
+    const earlier = store.setProposal;
+    const late = { voiceLogId: 7, boardId: 1, transcript: "", warnings: [], actions: [] };
+    mockSignedIn = false;
+    view.rerender(tree());
+    await settle();
+    act(() => earlier(late));
+    act(() => store.setProposal(late));
+    expect(store.proposal).toBeNull();
+    mockSignedIn = true;
+    view.rerender(tree());
+    await settle();
+    act(() => earlier(late));
+    act(() => earlier(() => late));
+    expect(store.proposal).toBeNull();
+    // The new session's own setter works, and the old one can't empty what it holds.
+    const own = { voiceLogId: 8, boardId: 1, transcript: "", warnings: [], actions: [] };
+    act(() => store.setProposal(own));
+    act(() => earlier(null));
+    expect(store.proposal).toBe(own);
   });
 
   test("a live loop winding down after sign-out does not set the next session's flag", async () => {
@@ -738,21 +762,23 @@ describe("operations", () => {
     expect(store.proposal).toBeNull();
   });
 
-  test("functions keep their identity across reloads, state changes, sign-out and sign-in", async () => {
+  test("functions keep their identity across reloads, state changes, sign-out and sign-in; the slot's setter for the session", async () => {
     const view = await mount("1");
     const before = store;
     act(() => store.switchBoard(2));
     await settle();
     act(() => store.setProposal({ boardId: 2, transcript: "", warnings: [], actions: [] }));
+    expect(store.setProposal).toBe(before.setProposal);
     mockSignedIn = false;
     view.rerender(tree());
     await settle();
     mockSignedIn = true;
     view.rerender(tree());
     await settle();
-    for (const name of ["switchBoard", "showTaskBoard", "createBoard", "renameBoard", "deleteBoard", "reload", "reloadSoon", "patchTask", "removeTask", "setColumns", "markInvited", "setProposal"] as const) {
+    for (const name of ["switchBoard", "showTaskBoard", "createBoard", "renameBoard", "deleteBoard", "reload", "reloadSoon", "patchTask", "removeTask", "setColumns", "markInvited"] as const) {
       expect(store[name]).toBe(before[name]);
     }
+    expect(store.setProposal).not.toBe(before.setProposal);
   });
 });
 

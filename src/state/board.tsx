@@ -79,6 +79,11 @@ export interface BoardContext {
    * Fills or empties the slot. Given a function, it is called at once with what the slot holds
    * now (also when no screen has drawn it yet) and its result is stored: a screen that closes
    * can empty the slot only while it still holds that screen's proposal.
+   *
+   * Unlike the other functions it belongs to one session: the slot is emptied at sign-out, and
+   * the setter a screen was given before does nothing once its session has ended (nor does the
+   * one given while signed out), so an upload or an outbox resend that answers after a
+   * sign-out can't leave the earlier account's proposal for the next one.
    */
   setProposal(next: Proposal | null | ((held: Proposal | null) => Proposal | null)): void;
   live: boolean;
@@ -200,7 +205,7 @@ export function BoardProvider({ children }: { children: ReactNode }) {
   }, [reload]);
 
   // Sign-in starts the store's work; sign-out (or the provider's end) removes all of it and
-  // forgets the boards, keeping the stored id, the proposal, the error and the invited flag.
+  // forgets the boards and the proposal, keeping the stored id, the error and the invited flag.
   useEffect(() => {
     if (!signedIn) return;
     session.current += 1;
@@ -239,6 +244,8 @@ export function BoardProvider({ children }: { children: ReactNode }) {
       setSnapshot(null);
       setBoards([]);
       setLoading(true);
+      slot.current = null;
+      setProposalState(null);
     };
   }, [signedIn, reload, reloadSoon]);
 
@@ -322,12 +329,30 @@ export function BoardProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const markInvited = useCallback(() => setInvited(true), []);
-  const setProposal = useCallback((next: Proposal | null | ((held: Proposal | null) => Proposal | null)) => {
-    const value = typeof next === "function" ? next(slot.current) : next;
-    if (value === slot.current) return;
-    slot.current = value;
-    setProposalState(value);
-  }, []);
+
+  // One key per signed-in session (none while signed out), marked ended at its sign-out: the
+  // slot's setter of an ended session, still held by a screen waiting for an answer, is inert.
+  const sessionKey = useMemo(() => (signedIn ? {} : null), [signedIn]);
+  const endedSessions = useRef(new WeakSet<object>());
+  useEffect(() => {
+    if (!sessionKey) return;
+    const ended = endedSessions.current;
+    // A remount of the same session (React's development double run) lives on.
+    ended.delete(sessionKey);
+    return () => {
+      ended.add(sessionKey);
+    };
+  }, [sessionKey]);
+  const setProposal = useCallback(
+    (next: Proposal | null | ((held: Proposal | null) => Proposal | null)) => {
+      if (!sessionKey || endedSessions.current.has(sessionKey)) return;
+      const value = typeof next === "function" ? next(slot.current) : next;
+      if (value === slot.current) return;
+      slot.current = value;
+      setProposalState(value);
+    },
+    [sessionKey],
+  );
 
   const value = useMemo<BoardContext>(
     () => ({

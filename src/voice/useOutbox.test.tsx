@@ -273,6 +273,27 @@ test("three items: an answer without actions lets the next go at once, one with 
   expect(screen.queryByTestId("outbox-banner")).toBeNull();
 });
 
+test("a resend that answers after the board closed (a sign-out) hands nothing on and keeps the recording for its owner", async () => {
+  const item = await queue();
+  let answer!: (proposal: Proposal) => void;
+  upload.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  const answers = jest.fn();
+  const view = render(<Board onAnswer={answers} />);
+  await settle();
+  expect(upload).toHaveBeenCalledTimes(1);
+  view.unmount();
+  answer(reply(1));
+  await settle();
+  expect(answers).not.toHaveBeenCalled();
+  expect(mockStore.outboxItems().map((kept) => kept.id)).toEqual([item.id]);
+  // Back in its owner's session it is sent again and its answer reaches the board.
+  upload.mockReset();
+  upload.mockResolvedValue(reply(1));
+  render(<Board onAnswer={answers} />);
+  await settle();
+  expect(answers).toHaveBeenCalledTimes(1);
+});
+
 test("a recording is sent to its own board and task with the day it was spoken, days later", async () => {
   await queue({ boardId: 2, taskId: 7, today: "2025-03-01" });
   upload.mockResolvedValue(reply(0));

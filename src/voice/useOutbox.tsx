@@ -35,6 +35,14 @@ export function useOutbox(proposalWaits: boolean, onProposal: (proposal: Proposa
   const count = useMemo(() => itemsOf(items, userId).length, [items, userId]);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
+  // The board closes only at sign-out; see flush.
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   // Read at the moment of each attempt; written before the attempts below run.
   const latest = useRef({ focused, proposalWaits, onProposal, userId, toast });
@@ -52,6 +60,10 @@ export function useOutbox(proposalWaits: boolean, onProposal: (proposal: Proposa
     // One synchronous step: the mark cleared and the reply handed on before the count change
     // of dequeue lets the next attempt look.
     inFlight.current = false;
+    // A resend that answers after the sign-out belongs to a session that has ended: nobody is
+    // there to review it, so the recording stays queued for its owner's next session instead
+    // of leaving with an answer no one sees.
+    if (!open.current) return;
     setSending(false);
     if (leavesQueue(outcome)) dequeue(outcome.item.id);
     if (outcome.kind === "sent") latest.current.onProposal(outcome.reply);
