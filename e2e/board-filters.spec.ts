@@ -127,6 +127,17 @@ test("the tips card shows again after the filter bar closes, and its help link o
   await expect(tips).toBeVisible();
 });
 
+test("the tips card's help link reached with the keyboard opens the help with Enter", async ({ page }) => {
+  await asDemo(page);
+  await page.goto("/");
+  const link = page.getByTestId("tips-card").getByRole("link", { name: en.help.all });
+  await link.focus();
+  await expect(link).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("screen-help")).toBeVisible();
+  await expect(page).toHaveURL(/\/help$/);
+});
+
 test("a today link opens the bar with Today on, the cursor not in the field, and the link cleared", async ({ page }) => {
   const counts = await demoCounts();
   await asDemo(page);

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { secureStorage } from "@/core/storage";
 import type { IconName } from "@/ui/icons";
 import { useTheme } from "@/ui/theme";
+import { linkKeys } from "@/views/linkKeys";
 import { laidOver, readableTone } from "./readableTone";
 
 export const TIPS_KEY = "norvane.tips.v1";
@@ -43,6 +44,7 @@ export function TipsCard() {
   // The accent's shade that reads on the soft accent.
   const link = readableTone(theme.accent, laidOver(theme.accentSoft, theme.card));
 
+  const openHelp = () => router.push("/help");
   const dismiss = () => {
     setShown(false);
     secureStorage.set(TIPS_KEY, "1").catch(() => undefined);
@@ -62,7 +64,7 @@ export function TipsCard() {
         </View>
       ))}
       <View style={styles.actions}>
-        <Pressable accessibilityRole="link" onPress={() => router.push("/help")} style={({ pressed }) => [styles.action, { opacity: pressed ? 0.6 : 1 }]}>
+        <Pressable accessibilityRole="link" onPress={openHelp} {...linkKeys(openHelp)} style={({ pressed }) => [styles.action, { opacity: pressed ? 0.6 : 1 }]}>
           <Text style={[styles.actionText, { color: link }]}>{t("help.all")}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={dismiss} style={({ pressed }) => [styles.action, { opacity: pressed ? 0.6 : 1 }]}>
