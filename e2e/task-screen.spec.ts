@@ -245,6 +245,57 @@ test("another client's change shows on the open screen", async ({ page }) => {
   await expect(button(page, "Low")).toHaveAttribute("aria-pressed", "true");
 });
 
+test("leaving by the browser's back keeps the title and the checklist rename still being typed", async ({ page }) => {
+  const demo = await client();
+  const plants = await demo.task("Home", "Water the plants");
+  await demo.call("POST", `/v1/tasks/${plants.id}/checklist`, { items: ["Soil"] });
+  await signIn(page, demo.session);
+  await page.goto("/");
+  await page.getByText(plants.title).first().click();
+  await expect(titleField(page)).toHaveValue(plants.title);
+
+  await testId(page, "checklist").getByRole("button", { name: "Soil" }).click();
+  await testId(page, "checklist").getByRole("textbox", { name: "Soil" }).fill("Fresh soil");
+  await titleField(page).fill("Water the plants twice");
+  // The title has the focus: the rename above was committed by leaving its input.
+  await page.goBack();
+  await onBoard(page);
+  await expect.poll(async () => (await demo.detail(plants.id)).title).toBe("Water the plants twice");
+
+  await page.getByText("Water the plants twice").first().click();
+  await testId(page, "checklist").getByRole("button", { name: "Fresh soil" }).click();
+  await testId(page, "checklist").getByRole("textbox", { name: "Fresh soil" }).fill("Potting soil");
+  await page.goBack();
+  await onBoard(page);
+  const list = async () => (await demo.call<{ checklist: { text: string }[] }>("GET", `/v1/tasks/${plants.id}`)).checklist.map((i) => i.text);
+  await expect.poll(list).toEqual(["Potting soil"]);
+});
+
+test("a task removed for good while the assistant is open over it leaves the assistant open", async ({ page }) => {
+  const demo = await client();
+  const plants = await demo.task("Home", "Water the plants");
+  await signIn(page, demo.session);
+  await page.goto("/");
+  await page.getByText(plants.title).first().click();
+  await expect(titleField(page)).toHaveValue(plants.title);
+  await button(page, "Ask AI chat about this task").click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe("/assistant");
+  // Give the stream a moment to connect before the other client acts.
+  await page.waitForTimeout(1_000);
+  await demo.call("DELETE", `/v1/tasks/${plants.id}`);
+  await demo.call("DELETE", `/v1/tasks/${plants.id}?forever=1`);
+  await expect.poll(async () => (await standIn.counts())[`GET /v1/tasks/${plants.id}`] ?? 0).toBeGreaterThan(1);
+  await page.waitForTimeout(500);
+  expect(new URL(page.url()).pathname).toBe("/assistant");
+  await expect(toast(page)).toHaveCount(0);
+
+  // Back on the task, its read says why and leaves for the board.
+  await page.goBack();
+  await expect(toast(page)).toContainText("Task not found");
+  await onBoard(page);
+  await expect(page.getByTestId("board-name")).toBeVisible();
+});
+
 test("with the stream down a shared task is read every 10 s, and lost connections leave the screen as it is", async ({ page }) => {
   test.setTimeout(60_000);
   const demo = await client();

@@ -128,6 +128,14 @@ describe("renaming", () => {
     expect(screen.getByDisplayValue("Eggs")).toBeTruthy();
     expect(screen.queryByDisplayValue("Cream")).toBeNull();
   });
+
+  test("a rename still open when the checklist goes away (the screen left, no blur) is committed once", () => {
+    const { onRename, unmount } = show();
+    fireEvent.press(screen.getByText("Milk"));
+    fireEvent.changeText(screen.getByDisplayValue("Milk"), "Oat milk");
+    unmount();
+    expect(onRename.mock.calls).toEqual([[FIVE[0], "Oat milk"]]);
+  });
 });
 
 describe("adding", () => {

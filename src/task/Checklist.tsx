@@ -2,7 +2,7 @@
 // group of their own that folds away. It calls no server operation: each gesture goes to the
 // screen's handler, which changes the list (an addition only with the server's answer).
 import { Feather } from "@expo/vector-icons";
-import { useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import type { ChecklistItem } from "@/core/records";
@@ -11,6 +11,7 @@ import { keepFocus } from "@/ui/keepFocus";
 import { useTheme } from "@/ui/theme";
 import { ChecklistRow } from "./ChecklistRow";
 import { checklistGroups } from "./checklistGroups";
+import { useLatest } from "./useLatest";
 
 export interface ChecklistProps {
   items: readonly ChecklistItem[];
@@ -53,6 +54,11 @@ export function Checklist({ items, onToggle, onRename, onDelete, onAdd, onReset,
     const trimmed = held.text.trim();
     if (item && trimmed && trimmed !== item.text) onRename(item, trimmed);
   };
+
+  // Taken away with a rename open (the screen left by the browser's back or a swipe, which send
+  // no blur), the rename is committed as it goes, as leaving the input would.
+  const commitRef = useLatest(commit);
+  useEffect(() => () => commitRef.current(), [commitRef]);
 
   const startEditing = (item: ChecklistItem) => {
     commit();

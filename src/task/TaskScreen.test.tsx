@@ -197,6 +197,24 @@ describe("reading again", () => {
     expect(view.getPathname()).toBe("/");
     expect(toast).toHaveBeenCalledTimes(1);
   });
+
+  test("a refusal while another screen lies over the task closes nothing; coming back reads again and leaves", async () => {
+    const view = openTask(TaskScreen, "rem-12");
+    await flush();
+    act(() => router.push("/assistant"));
+    read.mockRejectedValue(new ApiError(404, "task_not_found"));
+    await act(async () => emitLive({ type: "change", taskId: 42, by: 2 }));
+    await act(async () => emitLive({ type: "change", taskId: null, by: 2 }));
+    expect(read).toHaveBeenCalledTimes(3);
+    expect(view.getPathname()).toBe("/assistant");
+    expect(toast).not.toHaveBeenCalled();
+
+    act(() => router.back());
+    await flush();
+    expect(read).toHaveBeenCalledTimes(4);
+    expect(toast).toHaveBeenCalledWith("Task not found", "error");
+    expect(view.getPathname()).toBe("/");
+  });
 });
 
 describe("the poll of a shared task", () => {
@@ -331,6 +349,18 @@ describe("saving", () => {
     expect(patch).toHaveBeenCalledWith(42, { title: "Buy bread" });
     // The field keeps what was typed; only a read puts the stored title back.
     expect(titleInput().props.value).toBe("  Buy bread ");
+  });
+
+  test("a title still being typed when the screen goes away (no blur comes) is saved, once, and the board shows it", async () => {
+    openTask(TaskScreen, "rem-12");
+    await flush();
+    fireEvent(titleInput(), "focus");
+    fireEvent.changeText(titleInput(), "Buy bread ");
+    act(() => router.replace("/"));
+    await flush();
+    expect(screen.getByTestId("screen-board")).toBeTruthy();
+    expect(patch.mock.calls).toEqual([[42, { title: "Buy bread" }]]);
+    expect(fakeBoard.state.snapshot?.tasks[0].title).toBe("Buy bread");
   });
 });
 

@@ -14,6 +14,9 @@
 //   read, and a refusal, leave the screen.
 // - A reply lands after the screen closed, or a second read fails while the first is already
 //   leaving: nothing is applied and the screen leaves at most once.
+// - A read fails while another screen lies over this one (the assistant, a subtask): going back
+//   from here would close the screen in front, so nothing is said or done; coming back reads
+//   again, and that read decides.
 import { useIsFocused, useRouter } from "expo-router";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AppState } from "react-native";
@@ -82,6 +85,8 @@ export function useTaskScreen(routeParam: string) {
   const failing = useRef(false);
   const snapshotRef = useLatest(snapshot);
   const userRef = useLatest(user);
+  const focused = useIsFocused();
+  const focusedRef = useLatest(focused);
 
   useEffect(() => {
     mounted.current = true;
@@ -151,7 +156,7 @@ export function useTaskScreen(routeParam: string) {
       if (!titleFocused.current) setTitleText(detail.task.title ?? "");
       if (!editorRef.current) setDescriptionText(detail.task.description ?? "");
     } catch (error) {
-      if (!mounted.current || left.current) return;
+      if (!mounted.current || left.current || !focusedRef.current) return;
       if (loaded.current && keepsScreen(error)) {
         if (!failing.current) toast(errorText(error), "error");
         failing.current = true;
@@ -160,7 +165,7 @@ export function useTaskScreen(routeParam: string) {
       toast(errorText(error), "error");
       leave();
     }
-  }, [leave, param, setDescriptionText, takeDetail, toast]);
+  }, [focusedRef, leave, param, setDescriptionText, takeDetail, toast]);
 
   const loadRef = useLatest(loadTask);
 
@@ -219,7 +224,6 @@ export function useTaskScreen(routeParam: string) {
 
   // Every gain of focus reads the task, and so does a new resolved id while in focus: a key
   // the snapshot did not hold is read once by key and once more by id.
-  const focused = useIsFocused();
   useEffect(() => {
     if (focused) void loadTask();
   }, [focused, resolvedId, loadTask]);
