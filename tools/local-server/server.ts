@@ -2,6 +2,7 @@
 import { createServer as createHttpServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import { registerAccount } from "./account";
+import { registerActivityCards } from "./activityCards";
 import { registerAdmin } from "./admin";
 import { registerAdminSeed } from "./adminSeed";
 import { registerAssistant } from "./assistant";
@@ -44,6 +45,7 @@ const MODULES: Module[] = [
   registerPrivacy,
   registerVolume,
   registerBigBoard,
+  registerActivityCards,
 ];
 
 const CORS = {
