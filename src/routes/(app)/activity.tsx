@@ -1,5 +1,3 @@
-import { Placeholder } from "@/ui/Placeholder";
+import { BoardActivityScreen } from "@/views/BoardActivityScreen";
 
-export default function BoardActivityScreen() {
-  return <Placeholder name="activity" />;
-}
+export default BoardActivityScreen;
