@@ -140,7 +140,9 @@ export function BoardActivityScreen() {
           ListFooterComponent={footer}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={onRefresh} tintColor={theme.accent} colors={[theme.accent]} />}
+          refreshControl={
+            <RefreshControl refreshing={list.refreshing} onRefresh={onRefresh} tintColor={theme.accent} colors={[theme.accent]} testID="activity-refresh" />
+          }
         />
       ) : (
         <View style={styles.loading}>

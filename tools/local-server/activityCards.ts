@@ -1,7 +1,6 @@
-// A test control that fills one board's activity feed: N cards, newest first a minute apart,
-// spread over a few tasks so that no two neighbours merge into one card, with every source of
-// a journal event (a person, voice, an AI assistant, the system) and now and then a card of two
-// events. Events are written directly, so a feed of thousands seeds at once. Loopback only,
+// A test control that fills one board's activity feed: N cards, newest first, spread over a few
+// tasks so that no two neighbours merge into one card, with every source of a journal event (a
+// person, voice, an AI assistant, the system) and now and then a card of two events. Events are written directly, so a feed of thousands seeds at once. Loopback only,
 // like every control under /__test/.
 import { makeBoard } from "./boards";
 import { manual } from "./journal";
@@ -37,17 +36,24 @@ export function seedActivityCards(ws: Workspace, userId: number, boardId: number
   const column = ws.boardColumns(boardId)[0];
   const tasks = Array.from({ length: Math.min(TASKS, Math.max(2, cards)) }, (_, i) => createTask(ws, manual(userId), column, { title: `Busy task ${i + 1}` }));
   const made = new Set(tasks.map((t) => t.id));
-  const started = Date.now() - cards * MINUTE_MS;
-  // The tasks' own "created" events become the oldest cards, so the feed holds exactly `cards`.
+  // Newest first by id is newest first in time too: the cards come after the board's own
+  // changes, a minute apart on a new board, closer together when that would reach past them.
   const created = ws.events.filter((e) => made.has(e.taskId));
-  created.forEach((e, i) => (e.at = new Date(started - (created.length - i) * MINUTE_MS).toISOString()));
+  const onBoard = new Set(ws.tasks.filter((t) => t.boardId === boardId && !made.has(t.id)).map((t) => t.id));
+  const latest = ws.events.reduce((max, e) => (onBoard.has(e.taskId) ? Math.max(max, Date.parse(e.at) + 1) : max), 0);
+  const end = Date.now();
+  const start = Math.max(latest, end - cards * MINUTE_MS);
+  const step = (end - start) / cards;
+  const at = (n: number) => new Date(start + n * step).toISOString();
+  // The tasks' own "created" events become the oldest cards, so the feed holds exactly `cards`.
+  created.forEach((e, i) => (e.at = at(i)));
   for (let i = 0; i < cards - created.length; i++) {
     const task = tasks[i % tasks.length];
-    const at = new Date(started + i * MINUTE_MS).toISOString();
+    const when = at(created.length + i);
     const source = SOURCES[i % SOURCES.length];
     const events = i % 7 === 6 ? [change(i), change(i + 1)] : [change(i)];
     for (const event of events) {
-      ws.events.push({ id: ws.nextId("event"), taskId: task.id, source, userId: source === "system" ? null : userId, at, transcript: null, ...event });
+      ws.events.push({ id: ws.nextId("event"), taskId: task.id, source, userId: source === "system" ? null : userId, at: when, transcript: null, ...event });
     }
   }
   return tasks.length;
