@@ -56,15 +56,17 @@ for (const colorScheme of ["light", "dark"] as const) {
     await expectAccessible(page, `reset, done, ${colorScheme}`);
   });
 
-  test(`the signed-in screens pass, ${colorScheme}`, async ({ page }) => {
-    await page.emulateMedia({ colorScheme });
-    await storeTokens(page, await standIn.session());
-    for (const path of SIGNED_IN_PATHS) {
+  // One test per screen: fourteen screens with a full rule check each outlast one test's time
+  // limit on a busy machine, and apart they spread over the workers.
+  for (const path of SIGNED_IN_PATHS) {
+    test(`the signed-in screen ${path} passes, ${colorScheme}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme });
+      await storeTokens(page, await standIn.session());
       await page.goto(path);
       await expect(page.locator("[data-testid^='screen-']").filter({ visible: true }).first()).toBeVisible();
       await expectAccessible(page, `${path}, ${colorScheme}`);
-    }
-  });
+    });
+  }
 }
 
 test("the sign-in screen passes in a wide window", async ({ page }) => {
