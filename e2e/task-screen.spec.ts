@@ -271,6 +271,25 @@ test("leaving by the browser's back keeps the title and the checklist rename sti
   await expect.poll(list).toEqual(["Potting soil"]);
 });
 
+test("with no connection a change and a tick are taken back, not left showing what the server never got", async ({ page }) => {
+  const demo = await client();
+  const plants = await demo.task("Home", "Water the plants");
+  const made = await demo.call<{ checklist: { id: number }[] }>("POST", `/v1/tasks/${plants.id}/checklist`, { items: ["Soil", "Pot"] });
+  await signIn(page, demo.session);
+  await page.goto(`/task/${plants.key}`);
+  await expect(titleField(page)).toHaveValue(plants.title);
+  await standIn.fault({ path: `/v1/tasks/${plants.id}`, mode: "drop", count: 20 });
+  await standIn.fault({ path: `/v1/checklist/${made.checklist[0].id}`, mode: "drop", count: 20 });
+
+  await button(page, "High").click();
+  await expect(toast(page)).toContainText("Can't reach the server. Check your connection");
+  await expect(button(page, "No priority")).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("checkbox", { name: "Soil" }).filter({ visible: true }).click();
+  await expect(page.getByRole("checkbox", { name: "Soil" }).filter({ visible: true })).toHaveAttribute("aria-checked", "false");
+  await expect(testId(page, "checklist-progress")).toContainText("0/2");
+  await expect(page).toHaveURL(new RegExp(`/task/${plants.key}$`));
+});
+
 test("a task removed for good while the assistant is open over it leaves the assistant open", async ({ page }) => {
   const demo = await client();
   const plants = await demo.task("Home", "Water the plants");

@@ -313,6 +313,32 @@ describe("saving", () => {
     expect(screen.getByRole("button", { name: "No priority" }).props.accessibilityState.selected).toBe(true);
   });
 
+  test("with no connection for the save nor for the read after it, the change is taken back on the screen and the board", async () => {
+    openTask(TaskScreen, "rem-12");
+    await flush();
+    patch.mockRejectedValueOnce(new ApiError(0, "network"));
+    read.mockRejectedValueOnce(new ApiError(0, "network"));
+    fireEvent.press(screen.getByRole("button", { name: "High" }));
+    await flush();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole("button", { name: "No priority" }).props.accessibilityState.selected).toBe(true);
+    expect(fakeBoard.state.snapshot?.tasks[0].priority).toBe(0);
+    expect(screen.getByTestId("screen-task")).toBeTruthy();
+  });
+
+  test("a failed save taken back leaves a later change of the same field alone", async () => {
+    openTask(TaskScreen, "rem-12");
+    await flush();
+    const first = later<TaskDetail>();
+    patch.mockReturnValueOnce(first.promise).mockReturnValueOnce(new Promise(() => undefined));
+    read.mockRejectedValueOnce(new ApiError(0, "network"));
+    fireEvent.press(screen.getByRole("button", { name: "High" }));
+    fireEvent.press(screen.getByRole("button", { name: "Low" }));
+    first.reject(new ApiError(0, "network"));
+    await flush();
+    expect(screen.getByRole("button", { name: "Low" }).props.accessibilityState.selected).toBe(true);
+  });
+
   test("moving the task from a shared column to a private one asks first, and a cancel changes nothing", async () => {
     current = detailOf(makeTask({ columnId: 11 }));
     resetFakes(makeSnapshot([makeTask({ columnId: 11 })]));

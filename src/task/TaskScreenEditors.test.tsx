@@ -62,6 +62,14 @@ const props = <T,>(name: string) => captured[name] as unknown as T;
 
 let current: TaskDetail;
 
+interface ListHandlers {
+  items: { id: number; text: string; done: boolean }[];
+  onToggle: (i: object) => void;
+  onRename: (i: object, text: string) => void;
+  onDelete: (i: object) => void;
+  onReset: () => void;
+}
+
 async function open(fields: Parameters<typeof makeTask>[0] = {}, extras: Partial<TaskDetail> = {}, others = [] as ReturnType<typeof makeTask>[]) {
   current = detailOf(makeTask(fields), extras);
   resetFakes(makeSnapshot([makeTask(fields), ...others]));
@@ -451,6 +459,24 @@ describe("the handlers given to the task's components", () => {
     expect(list().items[0].done).toBe(false);
   });
 
+  test.each([
+    ["a tick", (l: ListHandlers) => l.onToggle(l.items[0])],
+    ["a rename", (l: ListHandlers) => l.onRename(l.items[0], "Oat milk")],
+    ["a deletion", (l: ListHandlers) => l.onDelete(l.items[0])],
+    ["unchecking all", (l: ListHandlers) => l.onReset()],
+  ])("%s that fails with no connection, and whose read fails too, is taken back", async (_name, gesture) => {
+    const items = [{ id: 1, text: "Milk", done: false }, { id: 2, text: "Bread", done: true }];
+    await open({}, { checklist: items });
+    const list = () => props<ListHandlers>("Checklist");
+    for (const call of [mocked.updateChecklist, mocked.deleteChecklist, mocked.resetChecklist]) call.mockRejectedValueOnce(new ApiError(0, "network"));
+    mocked.task.mockRejectedValueOnce(new ApiError(0, "network"));
+    act(() => gesture(list()));
+    expect(list().items).not.toEqual(items);
+    await flush();
+    expect(mocked.task).toHaveBeenCalledTimes(1);
+    expect(list().items).toEqual(items);
+  });
+
   test("an added item shows only with the answer, which also reloads the board", async () => {
     await open();
     const list = () => props<{ items: { text: string }[]; onAdd: (t: string) => Promise<void> }>("Checklist");
@@ -484,6 +510,14 @@ describe("the handlers given to the task's components", () => {
     expect(mocked.deleteEntry).toHaveBeenCalledWith(5);
     // The failure reads the task again, which brings the comment back.
     expect(mocked.task).toHaveBeenCalledTimes(1);
+    expect(comments().entries?.map((e) => e.id)).toEqual([5]);
+
+    // With no read either, the comment comes back where it stood.
+    mocked.deleteEntry.mockRejectedValueOnce(new ApiError(0, "network"));
+    mocked.task.mockRejectedValueOnce(new ApiError(0, "network"));
+    act(() => comments().onDelete(5));
+    await flush();
+    expect(mocked.task).toHaveBeenCalledTimes(2);
     expect(comments().entries?.map((e) => e.id)).toEqual([5]);
   });
 

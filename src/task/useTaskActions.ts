@@ -37,6 +37,9 @@ export function useTaskActions(m: TaskScreenModel) {
 
   const snapshotRef = useLatest(snapshot);
   const userRef = useLatest(user);
+  const checklistNow = useLatest(m.checklist);
+  const entriesNow = useLatest(m.entries);
+  const { mounted } = m;
 
   const [historyOpen, setHistoryOpen] = useState(false);
   const [consentOpen, setConsentOpen] = useState(false);
@@ -157,27 +160,35 @@ export function useTaskActions(m: TaskScreenModel) {
   );
 
   // Checklist: ticks, renames, deletions and unchecking show at once; an addition with the answer.
+  // Each shown change has its undo, for a failure whose read cannot bring the server's list; an
+  // undo leaves an item that shows something else by then as it is.
   const checklist = {
     onToggle: useCallback(
       (item: ChecklistItem) => {
-        setChecklist((items) => items.map((i) => (i.id === item.id ? { ...i, done: !item.done } : i)));
-        void checklistCall(api.updateChecklist(item.id, { done: !item.done }));
+        const done = !item.done;
+        setChecklist((items) => items.map((i) => (i.id === item.id ? { ...i, done } : i)));
+        void checklistCall(api.updateChecklist(item.id, { done }), () =>
+          setChecklist((items) => items.map((i) => (i.id === item.id && i.done === done ? { ...i, done: item.done } : i))),
+        );
       },
       [checklistCall, setChecklist],
     ),
     onRename: useCallback(
       (item: ChecklistItem, text: string) => {
         setChecklist((items) => items.map((i) => (i.id === item.id ? { ...i, text } : i)));
-        void checklistCall(api.updateChecklist(item.id, { text }));
+        void checklistCall(api.updateChecklist(item.id, { text }), () =>
+          setChecklist((items) => items.map((i) => (i.id === item.id && i.text === text ? { ...i, text: item.text } : i))),
+        );
       },
       [checklistCall, setChecklist],
     ),
     onDelete: useCallback(
       (item: ChecklistItem) => {
+        const at = checklistNow.current.findIndex((i) => i.id === item.id);
         setChecklist((items) => items.filter((i) => i.id !== item.id));
-        void checklistCall(api.deleteChecklist(item.id));
+        void checklistCall(api.deleteChecklist(item.id), () => setChecklist((items) => putBack(items, item, at)));
       },
-      [checklistCall, setChecklist],
+      [checklistCall, checklistNow, setChecklist],
     ),
     // Fails after the toast when the item was not added, so the add row can give the text back.
     onAdd: useCallback(
@@ -190,9 +201,12 @@ export function useTaskActions(m: TaskScreenModel) {
     onReset: useCallback(() => {
       const task = taskRef.current;
       if (!task) return;
+      const ticked = new Set(checklistNow.current.filter((i) => i.done).map((i) => i.id));
       setChecklist((items) => items.map((i) => ({ ...i, done: false })));
-      void checklistCall(api.resetChecklist(task.id));
-    }, [checklistCall, setChecklist, taskRef]),
+      void checklistCall(api.resetChecklist(task.id), () =>
+        setChecklist((items) => items.map((i) => (ticked.has(i.id) && !i.done ? { ...i, done: true } : i))),
+      );
+    }, [checklistCall, checklistNow, setChecklist, taskRef]),
   };
 
   // Comments: an addition or edit takes the server's list; a deletion shows at once.
@@ -225,15 +239,19 @@ export function useTaskActions(m: TaskScreenModel) {
       async (entryId: number) => {
         const yes = await confirmAction(t("comments.deleteConfirm"), null, t("task.delete"), t("common.cancel"));
         if (!yes) return;
-        setEntries((list) => list?.filter((entry) => entry.id !== entryId) ?? list);
+        const list = entriesNow.current;
+        const at = list?.findIndex((entry) => entry.id === entryId) ?? -1;
+        const removed = at >= 0 ? list?.[at] : undefined;
+        setEntries((shown) => shown?.filter((entry) => entry.id !== entryId) ?? shown);
         try {
           await api.deleteEntry(entryId);
         } catch (error) {
           toast(errorText(error), "error");
-          void loadTask();
+          // The read brings the comment back; without it, it comes back here.
+          if (!(await loadTask()) && mounted.current && removed) setEntries((shown) => (shown ? putBack(shown, removed, at) : shown));
         }
       },
-      [loadTask, setEntries, toast],
+      [entriesNow, loadTask, mounted, setEntries, toast],
     ),
   };
 
@@ -383,6 +401,14 @@ export function useTaskActions(m: TaskScreenModel) {
     consent,
     startSignal,
   };
+}
+
+/** An item taken out at once put back where it stood, unless it is back already. */
+function putBack<T extends { id: number }>(items: readonly T[], item: T, at: number): T[] {
+  if (items.some((i) => i.id === item.id)) return [...items];
+  const next = [...items];
+  next.splice(at < 0 ? next.length : Math.min(at, next.length), 0, item);
+  return next;
 }
 
 /** A comment reply's list; one without it fails like a bad answer. */

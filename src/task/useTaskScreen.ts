@@ -12,6 +12,9 @@
 // - A refresh meets no answer or a server fault (the poll runs exactly when the connection is
 //   poor): the screen stays with what it shows and says so once per run of failures. The first
 //   read, and a refusal, leave the screen.
+// - A write fails and so does the read after it (no connection): that read cannot put the
+//   server's task back, so the change shown at once is taken back here, or the screen and the
+//   board would show what the server never got.
 // - A reply lands after the screen closed, or a second read fails while the first is already
 //   leaving: nothing is applied and the screen leaves at most once.
 // - A read fails while another screen lies over this one (the assistant, a subtask): going back
@@ -143,11 +146,12 @@ export function useTaskScreen(routeParam: string) {
     goBack(router);
   }, [router]);
 
-  const loadTask = useCallback(async (): Promise<void> => {
-    if (left.current) return;
+  /** True when a reply was taken; false when the read failed or nobody is left to take it. */
+  const loadTask = useCallback(async (): Promise<boolean> => {
+    if (left.current) return false;
     try {
       const detail = checkedDetail(await api.task(readRef(resolvedRef.current, param)));
-      if (!mounted.current || left.current) return;
+      if (!mounted.current || left.current) return false;
       loaded.current = true;
       failing.current = false;
       resolvedRef.current = detail.task.id;
@@ -155,15 +159,17 @@ export function useTaskScreen(routeParam: string) {
       takeDetail(detail, { entries: true, checklist: true, shared: true, extras: true });
       if (!titleFocused.current) setTitleText(detail.task.title ?? "");
       if (!editorRef.current) setDescriptionText(detail.task.description ?? "");
+      return true;
     } catch (error) {
-      if (!mounted.current || left.current || !focusedRef.current) return;
+      if (!mounted.current || left.current || !focusedRef.current) return false;
       if (loaded.current && keepsScreen(error)) {
         if (!failing.current) toast(errorText(error), "error");
         failing.current = true;
-        return;
+        return false;
       }
       toast(errorText(error), "error");
       leave();
+      return false;
     }
   }, [focusedRef, leave, param, setDescriptionText, takeDetail, toast]);
 
@@ -181,19 +187,33 @@ export function useTaskScreen(routeParam: string) {
         if (!go) return;
       }
       const fields = patch as Partial<Task>;
-      putTask({ ...(taskRef.current ?? current), ...fields });
+      const shown = taskRef.current ?? current;
+      const before = Object.fromEntries(Object.keys(fields).map((key) => [key, shown[key as keyof Task] ?? null])) as Partial<Task>;
+      putTask({ ...shown, ...fields });
       patchTask(current.id, fields);
       busy.current += 1;
+      let failed = false;
       try {
         const detail = checkedDetail(await api.updateTask(current.id, patch));
         takeDetail(detail, { entries: true, checklist: true, shared: true, extras: true });
         void reload();
       } catch (error) {
+        failed = true;
         toast(errorText(error), "error");
-        void loadRef.current();
         void reload();
       } finally {
         busy.current -= 1;
+      }
+      if (failed && !(await loadRef.current()) && mounted.current) {
+        // Only the fields that still show this change go back; a later answer or edit stays.
+        const open = taskRef.current;
+        const back = Object.fromEntries(
+          Object.entries(before).filter(([key]) => open && sameValue(open[key as keyof Task], fields[key as keyof Task])),
+        ) as Partial<Task>;
+        if (open && Object.keys(back).length > 0) {
+          putTask({ ...open, ...back });
+          patchTask(current.id, back);
+        }
       }
     },
     [loadRef, patchTask, putTask, reload, snapshotRef, takeDetail, toast, userRef],
@@ -201,10 +221,11 @@ export function useTaskScreen(routeParam: string) {
 
   /**
    * A checklist request already sent: counted like a save, its answer gives task and list.
-   * Answers whether it went through; a failure is told here.
+   * Answers whether it went through; a failure is told here. `undo` takes back what the list
+   * showed at once when the read after a failure cannot bring the server's list.
    */
   const checklistCall = useCallback(
-    async (request: Promise<TaskDetail>): Promise<boolean> => {
+    async (request: Promise<TaskDetail>, undo?: () => void): Promise<boolean> => {
       busy.current += 1;
       try {
         const detail = checkedDetail(await request);
@@ -213,11 +234,11 @@ export function useTaskScreen(routeParam: string) {
         return true;
       } catch (error) {
         toast(errorText(error), "error");
-        void loadRef.current();
-        return false;
       } finally {
         busy.current -= 1;
       }
+      if (!(await loadRef.current()) && mounted.current) undo?.();
+      return false;
     },
     [loadRef, reload, takeDetail, toast],
   );
@@ -276,6 +297,7 @@ export function useTaskScreen(routeParam: string) {
     editorOpen,
     setEditorOpen,
     loadTask,
+    mounted,
     save,
     checklistCall,
     takeDetail,
@@ -284,3 +306,9 @@ export function useTaskScreen(routeParam: string) {
 }
 
 export type TaskScreenModel = ReturnType<typeof useTaskScreen>;
+
+/** Field values compared as sent: lists by their items. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) return a.length === b.length && a.every((item, i) => item === b[i]);
+  return (a ?? null) === (b ?? null);
+}
