@@ -2,7 +2,7 @@
 // with a column shared to Alex), a board of Alex's that the demo user is a member of, and an
 // invitation from Maria waiting for the demo user. Dates are relative to the day it starts.
 import { makeBoard } from "./boards";
-import { manual } from "./journal";
+import { manual, record } from "./journal";
 import { fail, type Router } from "./router";
 import { DEMO_EMAIL, type Store } from "./store";
 import { addComment, addDays, addItems, addSubtask, createTask, localToday, logWork, setAssignee, tickItems, type NewTaskFields } from "./taskOps";
@@ -47,7 +47,10 @@ export function seedDemo(ws: Workspace): void {
   const errands = label(ws, home, "Errands", "");
   const family = label(ws, home, "Family", "#46A758");
 
-  task(ws, d, hc["To do"], { title: "Pay electricity bill", dueDate: addDays(today, -1), priority: 3, labelIds: [urgent], assigneeId: d });
+  const bill = task(ws, d, hc["To do"], { title: "Pay electricity bill", dueDate: addDays(today, -1), priority: 3, labelIds: [urgent], assigneeId: d });
+  // Its journal also holds a change by an outside AI assistant and one by the server itself.
+  record(ws, { userId: d, source: "mcp", transcript: null }, bill, "due", { date: addDays(today, 2) }, { date: addDays(today, -1) });
+  record(ws, { userId: d, source: "system", transcript: null }, bill, "priority", { priority: 2 }, { priority: 3 });
   const plumber = task(ws, d, hc["To do"], {
     title: "Call the plumber",
     description: "The kitchen tap drips.\n\n- ask about **Friday**\n- get a price first",

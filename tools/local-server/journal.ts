@@ -4,11 +4,19 @@
 import type { TaskRow, Workspace } from "./workspace";
 import { now } from "./workspace";
 
-/** Who makes a change: a person in the app, or a person through an applied dictation. */
+/**
+ * Who makes a change: a person in the app, a person through an applied dictation (or its undo,
+ * or a restored version), an outside AI assistant acting for a person, or the server itself.
+ */
 export interface Actor {
   userId: number;
-  source: "voice" | "undo" | "restore" | null;
+  source: "voice" | "undo" | "restore" | "mcp" | "system" | null;
   transcript: string | null;
+}
+
+/** The journal's source of an actor's events: the channel, not the kind of edit. */
+function eventSource(actor: Actor): string | null {
+  return actor.source === "voice" || actor.source === "mcp" || actor.source === "system" ? actor.source : null;
 }
 
 export const manual = (userId: number): Actor => ({ userId, source: null, transcript: null });
@@ -26,7 +34,7 @@ export function record(
     id: ws.nextId("event"),
     taskId: task.id,
     kind,
-    source: actor.source === "voice" ? "voice" : null,
+    source: eventSource(actor),
     userId: actor.userId,
     at: now(),
     transcript: actor.transcript,

@@ -19,6 +19,7 @@ import { registerTasks } from "./tasks";
 import { registerTime } from "./time";
 import { registerVoice } from "./voice";
 import { registerVolume } from "./volume";
+import { registerVolumeControls } from "./volumeControls";
 import { Faults, registerControls } from "./faults";
 import { HttpError, Router, type Ctx } from "./router";
 import { seed } from "./seed";
@@ -46,6 +47,7 @@ const MODULES: Module[] = [
   registerVolume,
   registerBigBoard,
   registerActivityCards,
+  registerVolumeControls,
 ];
 
 const CORS = {

@@ -150,15 +150,22 @@ export function registerTasks(router: Router, store: Store): void {
     if (!version) fail(404, "version_not_found");
     const actor = { userId: user.id, source: "restore" as const, transcript: null };
     keepVersion(ws, actor, task);
-    const before = task.title;
+    const before = { title: task.title, description: task.description, items: JSON.stringify(ws.itemsOf(task.id).map(({ text, done }) => [text, done])) };
     task.title = version!.title;
     task.description = version!.description;
     ws.checklist = ws.checklist.filter((i) => i.taskId !== task.id);
     version!.checklist.forEach((item, i) =>
       ws.checklist.push({ id: ws.nextId("checklist"), taskId: task.id, text: item.text, done: item.done, position: i + 1 }),
     );
-    if (before !== task.title) record(ws, actor, task, "title", { title: before }, { title: task.title, restored: true });
-    record(ws, actor, task, "description", null, { restored: true });
+    // One event per part the restore changed; a restore that changed nothing still says so once.
+    const items = JSON.stringify(version!.checklist.map(({ text, done }) => [text, done]));
+    const parts = [
+      before.title !== task.title && { kind: "title", from: { title: before.title }, to: { title: task.title } },
+      before.description !== task.description && { kind: "description", from: null, to: {} },
+      before.items !== items && { kind: "checklist", from: null, to: {} },
+    ].filter((part) => part !== false);
+    if (!parts.length) parts.push({ kind: "description", from: null, to: {} });
+    for (const part of parts) record(ws, actor, task, part.kind, part.from, { ...part.to, restored: true });
     return detail(ctx, user.id, task);
   });
 
