@@ -1,15 +1,20 @@
-// The task's earlier versions in a plain form: newest first, each restorable. A restore hands
-// its answer to the screen and closes the sheet.
-import { useEffect, useState } from "react";
+// The task's history: its journal ("Log") and its saved versions ("History") in one panel.
+// It always opens on the Log, and a tab's body exists only while it shows, so every showing
+// reads afresh. A restore hands the restored task to the screen and closes the panel.
+import { useCallback, useContext, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from "react-native";
-import { api } from "@/core/api";
-import type { ChecklistItem, HistoryVersion, TaskDetail } from "@/core/records";
-import { errorText } from "@/i18n";
-import { Button } from "@/ui/Button";
-import { formatDateTime } from "@/ui/dates";
-import { SheetFrame } from "@/ui/SheetFrame";
+import { Modal, Pressable, StyleSheet, View, useWindowDimensions } from "react-native";
+import { SafeAreaInsetsContext } from "react-native-safe-area-context";
+import type { ChecklistItem, TaskDetail } from "@/core/records";
+import { DIALOG_WINDOW } from "@/ui/dialogWindow";
+import { Icon } from "@/ui/Icon";
+import { IconButton } from "@/ui/IconButton";
 import { useTheme } from "@/ui/theme";
+import { ToastOutlet } from "@/ui/toast";
+import { HistoryVersions } from "./HistoryVersions";
+import { HISTORY_MAX_WIDTH, historyPanelLayout } from "./historyLayout";
+import { Tabs } from "./Tabs";
+import { TaskJournal } from "./TaskJournal";
 
 export interface HistoryCurrent {
   title: string;
@@ -26,72 +31,77 @@ export interface HistorySheetProps {
   canRestore?: boolean;
 }
 
-export function HistorySheet({ visible, taskId, onClose, onRestored, canRestore = true }: HistorySheetProps) {
+type HistoryTab = "journal" | "history";
+
+export function HistorySheet({ visible, taskId, current, onClose, onRestored, canRestore = true }: HistorySheetProps) {
   const theme = useTheme();
   const { t } = useTranslation();
-  const [versions, setVersions] = useState<HistoryVersion[] | null>(null);
-  const [error, setError] = useState<string | null>(null);
-  const [restoring, setRestoring] = useState<number | null>(null);
+  const { width, height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const [tab, setTab] = useState<HistoryTab>("journal");
 
-  // Each opening starts empty and reads the versions again.
-  const [opened, setOpened] = useState(visible);
-  if (opened !== visible) {
-    setOpened(visible);
-    if (visible) {
-      setVersions(null);
-      setError(null);
-    }
+  // Every opening starts on the Log.
+  const [shown, setShown] = useState(visible);
+  if (shown !== visible) {
+    setShown(visible);
+    if (visible) setTab("journal");
   }
 
-  useEffect(() => {
-    if (!visible) return;
-    let current = true;
-    api.taskHistory(taskId).then(
-      (reply) => current && setVersions(reply.history ?? []),
-      (failure: unknown) => current && setError(errorText(failure)),
-    );
-    return () => {
-      current = false;
-    };
-  }, [visible, taskId]);
-
-  const restore = async (version: HistoryVersion) => {
-    if (restoring !== null) return;
-    setRestoring(version.id);
-    try {
-      onRestored(await api.restoreVersion(taskId, version.id));
+  const restored = useCallback(
+    (detail: TaskDetail) => {
+      onRestored(detail);
       onClose();
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      setRestoring(null);
-    }
-  };
+    },
+    [onClose, onRestored],
+  );
 
+  const layout = historyPanelLayout(width, height - (insets?.top ?? 0));
   return (
-    <SheetFrame visible={visible} onClose={onClose}>
-      <Text style={[styles.title, { color: theme.text }]}>{t("history.title")}</Text>
-      <ScrollView contentContainerStyle={styles.list}>
-        {error ? <Text style={{ color: theme.danger }}>{error}</Text> : null}
-        {versions === null && !error ? <ActivityIndicator color={theme.accent} /> : null}
-        {versions?.length === 0 ? <Text style={{ color: theme.textSecondary }}>{t("history.empty")}</Text> : null}
-        {versions?.map((version) => (
-          <View key={version.id} style={[styles.card, { borderColor: theme.border }]}>
-            <Text style={{ color: theme.textSecondary }}>{t("history.before", { at: formatDateTime(version.at) })}</Text>
-            <Text style={[styles.versionTitle, { color: theme.text }]}>{version.title}</Text>
-            {canRestore ? (
-              <Button title={t("history.restore")} small variant="secondary" loading={restoring === version.id} onPress={() => void restore(version)} />
-            ) : null}
+    <Modal {...DIALOG_WINDOW} visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={[styles.fill, layout.wide ? styles.centre : styles.bottom, { padding: layout.margin, backgroundColor: theme.overlay }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel={t("common.close")} onPress={onClose} style={StyleSheet.absoluteFill} />
+        <View
+          testID="history-panel"
+          style={[
+            styles.panel,
+            layout.wide ? styles.wide : styles.edge,
+            { height: layout.height, backgroundColor: theme.bg, paddingBottom: layout.wide ? 0 : (insets?.bottom ?? 0) },
+          ]}
+        >
+          <View style={[styles.header, { borderColor: theme.border }]}>
+            <Icon name="clock" size={20} color={theme.accent} />
+            <Tabs<HistoryTab>
+              value={tab}
+              onChange={setTab}
+              style={styles.tabs}
+              items={[
+                { key: "journal", label: t("journal.tabJournal") },
+                { key: "history", label: t("journal.tabHistory") },
+              ]}
+            />
+            <IconButton name="x" color={theme.textSecondary} label={t("common.close")} onPress={onClose} />
           </View>
-        ))}
-      </ScrollView>
-    </SheetFrame>
+          {visible ? (
+            tab === "journal" ? (
+              <TaskJournal key="journal" taskId={taskId} />
+            ) : (
+              <HistoryVersions key="history" taskId={taskId} current={current} canRestore={canRestore} onRestored={restored} />
+            )
+          ) : null}
+        </View>
+      </View>
+      <ToastOutlet />
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: "600", marginBottom: 12 },
-  list: { gap: 10, paddingBottom: 8 },
-  card: { borderWidth: 1, borderRadius: 12, padding: 12, gap: 6 },
-  versionTitle: { fontSize: 15, fontWeight: "600" },
+  fill: { flex: 1 },
+  centre: { justifyContent: "center", alignItems: "center" },
+  bottom: { justifyContent: "flex-end", alignItems: "center" },
+  panel: { width: "100%", maxWidth: HISTORY_MAX_WIDTH, overflow: "hidden" },
+  wide: { borderRadius: 18 },
+  edge: { borderTopLeftRadius: 18, borderTopRightRadius: 18 },
+  header: { flexDirection: "row", alignItems: "center", gap: 10, paddingHorizontal: 16, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  tabs: { flex: 1 },
 });

@@ -20,6 +20,8 @@ export interface PagedList<Item, V extends MapValues> extends PagedState<Item, V
   loadMore(): boolean;
   /** Empties the list, the maps and the cursor and voids whatever is in flight. */
   reset(): void;
+  /** The state as it is this moment, also between a dispatch and the next drawing (for scroll handlers). */
+  current(): PagedState<Item, V>;
 }
 
 export function usePagedList<Item, V extends MapValues>(options: PagedListOptions<Item, V>): PagedList<Item, V> {
@@ -68,6 +70,7 @@ export function usePagedList<Item, V extends MapValues>(options: PagedListOption
   }, [load]);
 
   const reset = useCallback(() => dispatch({ type: "reset" }), [dispatch]);
+  const current = useCallback(() => held.current, []);
 
-  return { ...state, loadFirst, loadMore, reset };
+  return { ...state, loadFirst, loadMore, reset, current };
 }
