@@ -4,6 +4,7 @@
 import "../../tools/jest/nodeFetch";
 import { createServer, type IncomingMessage, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
+import { filterKinds } from "../ui/journal";
 
 /** The typings here lack FormData's iteration; Node's form has it. */
 type FormEntries = { forEach(each: (value: unknown, key: string) => void): void };
@@ -164,6 +165,10 @@ const TABLE: [string, () => Promise<unknown>, string, Expected][] = [
   ["taskEvents with kinds", () => api.taskEvents(12, { kinds: ["due", "assignee"] }), "GET /v1/tasks/12/events?kind=due,assignee", NONE],
   ["taskEvents with both, cursor first", () => api.taskEvents(12, { before: "c1", kinds: ["due"] }), "GET /v1/tasks/12/events?before=c1&kind=due", NONE],
   ["taskEvents with a cursor of + / = &", () => api.taskEvents(12, { before: "a+b/c=d&e" }), "GET /v1/tasks/12/events?before=a%2Bb%2Fc%3Dd%26e", NONE],
+  ["journal: all", () => api.taskEvents(42, { kinds: filterKinds("all") }), "GET /v1/tasks/42/events", NONE],
+  ["journal: time", () => api.taskEvents(42, { kinds: filterKinds("time") }), "GET /v1/tasks/42/events?kind=estimate,remaining,worklog,attachment", NONE],
+  ["journal: status with a cursor", () => api.taskEvents(42, { before: "C", kinds: filterKinds("status") }), "GET /v1/tasks/42/events?before=C&kind=created,column,trash,restore,archive,stage", NONE],
+  ["journal: all with a cursor", () => api.taskEvents(42, { before: "C", kinds: filterKinds("all") }), "GET /v1/tasks/42/events?before=C", NONE],
   ["boardActivity", () => api.boardActivity(3), "GET /v1/boards/3/activity", NONE],
   ["boardActivity with a cursor", () => api.boardActivity(3, "MjAy+/="), "GET /v1/boards/3/activity?before=MjAy%2B%2F%3D", NONE],
   // Checklist and comments
@@ -245,8 +250,7 @@ describe("paths that an id cannot bend", () => {
     expect(seen).toHaveLength(0);
   });
 
-  test("a cursor with + / = & reaches the server unchanged", async () => {
-    const cursor = "eyJpZCI6MTJ9+/=&kind=x";
+  test.each(["eyJpZCI6MTJ9+/=&kind=x", "a&b=c"])("the cursor %j reaches the server unchanged", async (cursor) => {
     await api.taskEvents(12, { before: cursor, kinds: ["due"] });
     const params = new URL(seen[0].url, "http://x").searchParams;
     expect(params.get("before")).toBe(cursor);

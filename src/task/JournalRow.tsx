@@ -51,6 +51,7 @@ export const JournalRow = memo(function JournalRow({ event, context, open, onTog
       accessibilityRole="button"
       accessibilityLabel={t("journal.showTranscript")}
       accessibilityState={{ expanded: open }}
+      aria-expanded={open}
       onPress={() => onToggle(event.id)}
       style={[styles.row, { borderColor: theme.border }]}
     >

@@ -45,7 +45,7 @@ export const VersionCard = memo(function VersionCard({ version, diff, expanded, 
   const items = Array.isArray(version.checklist) ? version.checklist : [];
   return (
     <View style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border }]}>
-      <Pressable accessibilityRole="button" accessibilityState={{ expanded }} onPress={() => onToggle(version.id)} style={styles.upper}>
+      <Pressable accessibilityRole="button" accessibilityState={{ expanded }} aria-expanded={expanded} onPress={() => onToggle(version.id)} style={styles.upper}>
         <View style={styles.head}>
           <Icon name={sourceIconOf(version.source)} size={16} color={theme.accent} />
           <Text style={[styles.heading, { color: theme.text }]}>{t("history.before", { at: formatDateTime(version.at) })}</Text>
