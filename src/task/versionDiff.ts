@@ -19,22 +19,27 @@ export interface VersionDiff {
   added: string[];
 }
 
-function counts(items: readonly { text: string }[]): Map<string, number> {
-  const seen = new Map<string, number>();
-  for (const { text } of items) seen.set(text, (seen.get(text) ?? 0) + 1);
+type Counts = Map<string, number>;
+
+function counts(items: readonly { text: string }[]): Counts {
+  const seen: Counts = new Map();
+  for (let i = 0; i < items.length; i++) {
+    const text = items[i].text;
+    seen.set(text, (seen.get(text) ?? 0) + 1);
+  }
   return seen;
 }
 
 /** Every text that `from` holds more often than `to`, repeated by the surplus. */
-function surplus(from: Map<string, number>, to: Map<string, number>): string[] {
+function surplus(from: Counts, to: Counts): string[] {
   const out: string[] = [];
-  for (const [text, n] of from) for (let i = to.get(text) ?? 0; i < n; i++) out.push(text);
+  from.forEach((n, text) => {
+    for (let i = to.get(text) ?? 0; i < n; i++) out.push(text);
+  });
   return out;
 }
 
-export function diff(version: VersionContent, newer: VersionContent): VersionDiff {
-  const before = counts(version.checklist);
-  const after = counts(newer.checklist);
+function compare(version: VersionContent, newer: VersionContent, before: Counts, after: Counts): VersionDiff {
   return {
     title: version.title !== newer.title,
     description: version.description !== newer.description,
@@ -43,9 +48,21 @@ export function diff(version: VersionContent, newer: VersionContent): VersionDif
   };
 }
 
-/** Each version against the one after it: the newest against the current state. */
+export function diff(version: VersionContent, newer: VersionContent): VersionDiff {
+  return compare(version, newer, counts(version.checklist), counts(newer.checklist));
+}
+
+/** Each version against the one after it: the newest against the current state. Each list is counted once. */
 export function diffAll(versions: readonly HistoryVersion[], current: VersionContent): VersionDiff[] {
-  return versions.map((version, i) => diff(version, i === 0 ? current : versions[i - 1]));
+  let newer: VersionContent = current;
+  let after = counts(current.checklist);
+  return versions.map((version) => {
+    const before = counts(Array.isArray(version.checklist) ? version.checklist : []);
+    const result = compare(version, newer, before, after);
+    newer = version;
+    after = before;
+    return result;
+  });
 }
 
 /**
