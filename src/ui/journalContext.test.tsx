@@ -10,7 +10,7 @@ describe("useJournalContext", () => {
   test("is made again only for a new language, a new people map or a new day", async () => {
     jest.useFakeTimers({ now: new Date(2030, 4, 4, 23, 59) });
     const people = new Map([[5, "Ann"]]);
-    const hook = renderHook(({ map }) => useJournalContext(map), { initialProps: { map: people } });
+    const hook = renderHook(({ map }: { map: ReadonlyMap<number, string> }) => useJournalContext(map), { initialProps: { map: people } });
     const first = hook.result.current;
     hook.rerender({ map: people });
     expect(hook.result.current).toBe(first);
@@ -21,7 +21,7 @@ describe("useJournalContext", () => {
     expect(newMap).not.toBe(first);
 
     jest.setSystemTime(new Date(2030, 4, 5, 0, 1));
-    hook.rerender({ map: newMap.people as Map<number, string> });
+    hook.rerender({ map: newMap.people });
     const newDay = hook.result.current;
     expect(newDay).not.toBe(newMap);
     expect(newDay.date("2030-05-05")).toBe("Today");
