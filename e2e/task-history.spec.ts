@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import en from "../src/i18n/locales/en";
 import ru from "../src/i18n/locales/ru";
+import { expectAccessible } from "./axe";
 import { DEMO, asUser, standIn, storeTokens } from "./standIn";
 
 const CATALOGUES = { en, ru } as const;
@@ -81,6 +82,7 @@ for (const { lang, width, colorScheme } of ROADS) {
       await expect(rows(page).getByText(`Demo User · ${text(lang, "journal.viaVoice")} · ${text(lang, "dates.justNow")}`)).toBeVisible();
       await page.waitForTimeout(400); // the fade-in, for the picture only
       await page.screenshot({ path: `test-results/history-log-${lang}.png` });
+      await expectAccessible(page, `history sheet, Log, ${lang} at ${width}, ${colorScheme}`);
 
       // The dictated change holds its text.
       await rows(page).getByRole("button", { name: text(lang, "journal.showTranscript") }).click();
@@ -98,7 +100,9 @@ for (const { lang, width, colorScheme } of ROADS) {
       await expect(versions.getByText(text(lang, "history.removed", { items: "Find the number" }))).toBeVisible();
       await expect(versions.getByText(text(lang, "history.added", { items: "Find the phone number" }))).toBeVisible();
       await expect(versions.getByText(text(lang, "history.added", { items: "Buy a washer" }))).toBeVisible();
+      await page.waitForTimeout(400);
       await page.screenshot({ path: `test-results/history-versions-${lang}.png` });
+      await expectAccessible(page, `history sheet, History, ${lang} at ${width}, ${colorScheme}`);
 
       // The version from before the title changed.
       await versions.getByRole("button", { expanded: false }).filter({ hasText: text(lang, "history.titleChanged") }).click();

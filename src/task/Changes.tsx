@@ -1,11 +1,15 @@
 // The summary of one edit: removed and added items, then title and description, else marks only.
 import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
+import { readableOn } from "@/ui/colors";
 import type { Theme } from "@/ui/theme";
 import { changeLines, type ChangeLine, type VersionDiff } from "./versionDiff";
 
+// The lines stand on a version card: the bright success green of the light palette is taken to
+// the nearest shade that reads there.
 function colorOf(line: ChangeLine, palette: Theme): string {
-  return line.key === "removed" ? palette.danger : line.key === "added" ? palette.success : palette.textSecondary;
+  const tone = line.key === "removed" ? palette.danger : line.key === "added" ? palette.success : palette.textSecondary;
+  return readableOn(tone, [palette.card]);
 }
 
 export function Changes({ palette, diff }: { palette: Theme; diff: VersionDiff }) {

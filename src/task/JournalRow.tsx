@@ -26,6 +26,9 @@ export const JournalRow = memo(function JournalRow({ event, context, open, onTog
   const theme = useTheme();
   const { t } = useTranslation();
   const icon = sourceIcon(event);
+  const who = eventWho(event, context);
+  const rest = metaParts(event, context).map((part) => ` · ${part}`).join("");
+  const line = eventText(event, context);
   const transcript = typeof event.transcript === "string" && event.transcript !== "" ? event.transcript : null;
   const body = (
     <>
@@ -34,10 +37,10 @@ export const JournalRow = memo(function JournalRow({ event, context, open, onTog
       </View>
       <View style={styles.main}>
         <Text style={[styles.meta, { color: theme.textSecondary }]}>
-          <Text style={[styles.who, { color: theme.text }]}>{eventWho(event, context)}</Text>
-          {metaParts(event, context).map((part) => ` · ${part}`).join("")}
+          <Text style={[styles.who, { color: theme.text }]}>{who}</Text>
+          {rest}
         </Text>
-        <Text style={[styles.text, { color: theme.text }]}>{eventText(event, context)}</Text>
+        <Text style={[styles.text, { color: theme.text }]}>{line}</Text>
         {transcript && open ? (
           <Text style={[styles.transcript, { color: theme.textSecondary }]}>{t("journal.transcript", { text: transcript })}</Text>
         ) : null}
@@ -46,21 +49,27 @@ export const JournalRow = memo(function JournalRow({ event, context, open, onTog
     </>
   );
   if (!transcript) return <View style={[styles.row, { borderColor: theme.border }]}>{body}</View>;
+  // The button lies under the row's words rather than around them: it is named by its label, and
+  // words inside it that its name lacks would not match what a screen reader announces.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={t("journal.showTranscript")}
-      accessibilityState={{ expanded: open }}
-      aria-expanded={open}
-      onPress={() => onToggle(event.id)}
-      style={[styles.row, { borderColor: theme.border }]}
-    >
-      {body}
-    </Pressable>
+    <View style={[styles.row, { borderColor: theme.border }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t("journal.showTranscript")}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        onPress={() => onToggle(event.id)}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={styles.face} pointerEvents="none">
+        {body}
+      </View>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  face: { flex: 1, flexDirection: "row", alignItems: "flex-start", gap: 10 },
   row: { flexDirection: "row", alignItems: "flex-start", gap: 10, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
   badge: { width: 26, height: 26, borderRadius: 13, alignItems: "center", justifyContent: "center", marginTop: 1 },
   main: { flex: 1, gap: 3 },

@@ -9,6 +9,7 @@ import { formatDateTime } from "@/ui/dates";
 import { FormattedText } from "@/ui/FormattedText";
 import { Icon } from "@/ui/Icon";
 import type { IconName } from "@/ui/icons";
+import { readableOn } from "@/ui/colors";
 import { useTheme } from "@/ui/theme";
 import { Changes } from "./Changes";
 import type { VersionDiff } from "./versionDiff";
@@ -72,7 +73,7 @@ export const VersionCard = memo(function VersionCard({ version, diff, expanded, 
                   <Text
                     style={[
                       styles.itemText,
-                      { color: removed.has(item.text) ? theme.danger : item.done ? theme.textSecondary : theme.text },
+                      { color: removed.has(item.text) ? readableOn(theme.danger, [theme.card]) : item.done ? theme.textSecondary : theme.text },
                       item.done ? styles.struck : null,
                     ]}
                   >
