@@ -138,6 +138,16 @@ test("scrolling down loads older pages until the first change of the board", asy
   expect(await loads(board.id)).toBeGreaterThanOrEqual(4);
 });
 
+test("a first page too short to fill the view brings the next one without scrolling", async ({ page }) => {
+  const board = await home();
+  await addCards(board.id, 10);
+  await page.setViewportSize({ width: 1280, height: 3_000 });
+  await open(page);
+  await expect(feed(page).getByText("Pay electricity bill").last()).toBeVisible();
+  await expect(feed(page).getByTestId("activity-more")).toHaveCount(0);
+  expect(await loads(board.id)).toBe(2);
+});
+
 test("in Russian: the hint, journal texts, relative times and the trash mark", async ({ page }) => {
   const board = await home();
   const bill = board.task("Pay electricity bill");

@@ -140,6 +140,7 @@ export function BoardActivityScreen() {
           ListFooterComponent={footer}
           onEndReached={onEndReached}
           onEndReachedThreshold={0.5}
+          testID="activity-list"
           refreshControl={
             <RefreshControl refreshing={list.refreshing} onRefresh={onRefresh} tintColor={theme.accent} colors={[theme.accent]} testID="activity-refresh" />
           }

@@ -2,7 +2,8 @@
 // the view, its tile counts, the sections by due date and by board), the worklog summary and
 // its by-task texts over a year of entries (50,000 logs, 30 people, 2,000 tasks), each beside
 // the same work on a tenth of the data. In Chromium: the first draw of My tasks with 5,000
-// tasks and of the archive with 2,000 rows, beside the same screens on the demo seed.
+// tasks, of the archive with 2,000 rows and of the activity feed of 2,000 cards, beside the same
+// screens on the demo seed, and the feed paged to its end (what a page costs early and late).
 import { spawn } from "node:child_process";
 import { statSync } from "node:fs";
 import { join } from "node:path";
@@ -155,6 +156,86 @@ async function firstDraw(browser: Browser, url: string, path: string, reply: str
   return { total: mid(totals), app: mid(apps) };
 }
 
+// Run in the page as text: the bundler's helpers for named functions do not exist there. Scrolls
+// to the end every frame until the card opening the page is drawn; answers the time from the end
+// of that page's reply (found by its cursor) to the card.
+const PAGE_DRAWN = `({ id, cursor }) => new Promise((resolve, reject) => {
+  const list = document.querySelector('[data-testid="activity-list"]');
+  const target = '[data-testid="activity-card-' + id + '"]';
+  const timer = setTimeout(() => reject(new Error("no card " + id + " within 20 s")), 20000);
+  let done = false;
+  const finish = () => {
+    const drawn = performance.now();
+    done = true;
+    observer.disconnect();
+    clearTimeout(timer);
+    const reply = performance.getEntriesByType("resource").find((e) => e.name.includes("before=" + encodeURIComponent(cursor)));
+    resolve(drawn - reply.responseEnd);
+  };
+  const observer = new MutationObserver(() => {
+    if (!done && document.querySelector(target)) finish();
+  });
+  observer.observe(document, { subtree: true, childList: true });
+  const scroll = () => {
+    if (done) return;
+    list.scrollTop = list.scrollHeight;
+    requestAnimationFrame(scroll);
+  };
+  scroll();
+})`;
+
+/** The feed's pages as the stand-in serves them: the first card of each and the cursor that asked for it. */
+async function feedPages(url: string, token: string, boardId: number): Promise<{ id: number; cursor: string | null }[]> {
+  const pages: { id: number; cursor: string | null }[] = [];
+  let cursor: string | null = null;
+  do {
+    const query: string = cursor ? `?before=${encodeURIComponent(cursor)}` : "";
+    const res = await fetch(`${url}/v1/boards/${boardId}/activity${query}`, { headers: { Authorization: `Bearer ${token}`, ...WORLD } });
+    const page = (await res.json()) as { items: { id: number }[]; next?: string | null };
+    pages.push({ id: page.items[0].id, cursor });
+    cursor = page.next ?? null;
+  } while (cursor);
+  return pages;
+}
+
+interface Paging {
+  /** A page appended: from its reply to its first card drawn (medians in ms). */
+  early: number;
+  late: number;
+  pages: number;
+  /** From the first scroll to the last page drawn. */
+  total: number;
+}
+
+/** Scrolls the feed of a board to its end, timing each page in the page. */
+async function pageThrough(browser: Browser, url: string, boardId: number): Promise<Paging> {
+  const pair = await post<{ accessToken: string; refreshToken: string }>(url, "/__test/session", { email: "demo@norvane.app" });
+  const pages = await feedPages(url, pair.accessToken, boardId);
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(
+    ({ p, board }) => {
+      localStorage.setItem("vt_access", p.accessToken);
+      localStorage.setItem("vt_refresh", p.refreshToken);
+      localStorage.setItem("norvane.board", String(board));
+      window.performance.setResourceTimingBufferSize(100_000);
+    },
+    { p: pair, board: boardId },
+  );
+  const page = await context.newPage();
+  try {
+    await page.goto(`http://127.0.0.1:${WEB_PORT}/activity`);
+    await page.locator(`[data-testid="activity-card-${pages[0].id}"]`).waitFor({ timeout: 60_000 });
+    const started = Date.now();
+    const appends: number[] = [];
+    for (const next of pages.slice(1)) appends.push((await page.evaluate(`(${PAGE_DRAWN})(${JSON.stringify(next)})`)) as number);
+    const total = Date.now() - started;
+    const mid = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
+    return { early: mid(appends.slice(0, 10)), late: mid(appends.slice(-10)), pages: pages.length, total };
+  } finally {
+    await context.close();
+  }
+}
+
 async function inChromium(): Promise<Record<string, string>> {
   statSync(join(ROOT, "dist", "index.html"));
   // The export talks to the default origin, so the stand-in takes the default port.
@@ -163,7 +244,12 @@ async function inChromium(): Promise<Record<string, string>> {
     env: { ...process.env, WEB_PORT: String(WEB_PORT) },
     stdio: "ignore",
   });
-  await new Promise((r) => setTimeout(r, 500));
+  // A loaded machine may take longer than a moment to start the static server.
+  for (let i = 0; i < 100; i++) {
+    const up = await fetch(`http://127.0.0.1:${WEB_PORT}/`).then((r) => r.ok, () => false);
+    if (up) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
     args: ["--disable-background-networking", "--disable-component-update", "--disable-sync"],
@@ -172,9 +258,13 @@ async function inChromium(): Promise<Record<string, string>> {
     await post(standIn.url, "/__test/reseed");
     const demoMine = await firstDraw(browser, standIn.url, "/mine", "/v1/me/tasks", "mine-card-");
     const demoArchive = await firstDraw(browser, standIn.url, "/archive", "/archive", "archive-empty", 1);
+    const demoFeed = await firstDraw(browser, standIn.url, "/activity", "/activity", "activity-card-");
     const volume = await post<{ archiveBoard: number }>(standIn.url, "/__test/volume");
     const bigMine = await firstDraw(browser, standIn.url, "/mine", "/v1/me/tasks", "mine-card-");
     const bigArchive = await firstDraw(browser, standIn.url, "/archive", "/archive", "archive-row-", volume.archiveBoard);
+    const busy = await post<{ boardId: number }>(standIn.url, "/__test/activity-cards", { cards: 2_000 });
+    const bigFeed = await firstDraw(browser, standIn.url, "/activity", "/activity", "activity-card-", busy.boardId);
+    const paged = await pageThrough(browser, standIn.url, busy.boardId);
     const line = (draw: Draw, base?: Draw) =>
       `${draw.total} ms open to row, ${draw.app} ms after the reply` + (base ? ` (${ratio(draw.app, Math.max(1, base.app))} the demo's)` : "");
     return {
@@ -182,6 +272,11 @@ async function inChromium(): Promise<Record<string, string>> {
       "My tasks, 5,000 more tasks": line(bigMine, demoMine),
       "archive, demo seed (empty list)": line(demoArchive),
       "archive, 2,000 rows": line(bigArchive, demoArchive),
+      "activity feed, demo seed": line(demoFeed),
+      "activity feed of 2,000 cards, first page": line(bigFeed, demoFeed),
+      "  paged to its end": `${paged.pages} pages in ${paged.total} ms`,
+      "  a page appended, first 10 pages": `${ms(paged.early)} after the reply (median)`,
+      "  a page appended, last 10 pages": `${ms(paged.late)} after the reply (median), ${ratio(paged.late, Math.max(1, paged.early))} the first pages'`,
     };
   } finally {
     await browser.close();
