@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { secureStorage } from "@/core/storage";
 import type { IconName } from "@/ui/icons";
 import { useTheme } from "@/ui/theme";
-import { linkKeys } from "@/views/linkKeys";
+import { linkKeys } from "@/ui/linkKeys";
 import { laidOver, readableTone } from "./readableTone";
 
 export const TIPS_KEY = "norvane.tips.v1";

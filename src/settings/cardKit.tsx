@@ -5,7 +5,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Switch, Text, View, type ViewStyle } from "react-native";
 import type { IconName } from "@/ui/icons";
 import { useTheme } from "@/ui/theme";
-import { linkKeys } from "@/views/linkKeys";
+import { linkKeys } from "@/ui/linkKeys";
 
 /** Keeps a small button at the start of its card instead of stretching it across. */
 export const LEFT: ViewStyle = { alignSelf: "flex-start" };

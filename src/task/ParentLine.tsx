@@ -7,6 +7,7 @@ import { taskHref } from "@/core/links";
 import type { TaskRef } from "@/core/records";
 import type { StageInfo } from "@/state/boardRecords";
 import { IconButton } from "@/ui/IconButton";
+import { linkKeys } from "@/ui/linkKeys";
 import { useTheme } from "@/ui/theme";
 import { blockStyles } from "./blockStyles";
 import { parentLabel } from "./taskRules";
@@ -22,11 +23,13 @@ export function ParentLine({ parent, stage, detachShown, onDetach }: ParentLineP
   const theme = useTheme();
   const { t } = useTranslation();
   const router = useRouter();
+  const open = () => router.push(taskHref(parent));
   return (
     <View style={blockStyles.line} testID="parent-line">
       <Pressable
         accessibilityRole="link"
-        onPress={() => router.push(taskHref(parent))}
+        onPress={open}
+        {...linkKeys(open)}
         style={[blockStyles.line, { flexShrink: 1 }]}
       >
         <Feather name="corner-left-up" size={16} color={theme.accent} />

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { SubtaskItem } from "@/core/records";
 import { dueLabel } from "@/ui/dates";
 import { IconButton } from "@/ui/IconButton";
+import { linkKeys } from "@/ui/linkKeys";
 import type { Theme } from "@/ui/theme";
 import { initials, isActiveStage, subtaskOverdue } from "./subtaskRules";
 
@@ -66,7 +67,7 @@ function SubtaskRowView({ item, first, today, lang, meId, hasPeople, canCheck, c
       >
         <Feather name={item.done ? "check-square" : "square"} size={20} color={item.done ? theme.success : theme.textSecondary} />
       </Pressable>
-      <Pressable accessibilityRole="link" onPress={() => onOpen(item)} style={styles.titleBlock}>
+      <Pressable accessibilityRole="link" onPress={() => onOpen(item)} {...linkKeys(() => onOpen(item))} style={styles.titleBlock}>
         <Text
           numberOfLines={2}
           style={[

@@ -3,6 +3,7 @@
 import { Linking, Pressable, StyleSheet, Text } from "react-native";
 import { Icon } from "./Icon";
 import { fileUrl } from "./attachments";
+import { linkKeys } from "./linkKeys";
 import { useTheme } from "./theme";
 
 export function openFile(url: string): void {
@@ -16,6 +17,7 @@ export function FileAttachment({ url, name }: { url: string; name: string }) {
       accessibilityRole="link"
       accessibilityLabel={name}
       onPress={() => openFile(url)}
+      {...linkKeys(() => openFile(url))}
       style={({ pressed }) => [styles.pill, { backgroundColor: pressed ? theme.accentSoft : theme.cardAlt }]}
     >
       <Icon name="paperclip" size={15} color={theme.accent} />

@@ -9,6 +9,7 @@ import { useTimer } from "@/state/timer";
 import { Clock } from "./Clock";
 import { Icon } from "./Icon";
 import { IconButton } from "./IconButton";
+import { linkKeys } from "./linkKeys";
 import { StopTimerSheet } from "./StopTimerSheet";
 import { useTheme } from "./theme";
 
@@ -27,13 +28,15 @@ export function TimerPill({ place = "inline" }: { place?: TimerPillPlace }) {
 
   if (!timer || (place === "header" && !wide) || (place === "below" && wide)) return null;
   const label = timer.key || `#${timer.taskId}`;
+  const open = () => router.push(taskHref({ id: timer.taskId, key: timer.key }));
 
   return (
     <View style={[styles.pill, styles[place], { backgroundColor: theme.accentSoft }]} testID="timer-pill">
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={t("timer.open", { key: label, title: timer.title })}
-        onPress={() => router.push(taskHref({ id: timer.taskId, key: timer.key }))}
+        onPress={open}
+        {...linkKeys(open)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
         <Icon name="clock" size={14} color={theme.accent} />

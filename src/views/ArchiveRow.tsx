@@ -7,9 +7,9 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { Task } from "@/state/boardRecords";
 import { formatDateTime } from "@/ui/dates";
 import { IconButton } from "@/ui/IconButton";
+import { linkKeys } from "@/ui/linkKeys";
 import { useTheme } from "@/ui/theme";
 import { daysLeft } from "./archiveRules";
-import { linkKeys } from "./linkKeys";
 
 export interface ArchiveRowProps {
   task: Task;

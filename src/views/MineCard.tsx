@@ -9,9 +9,9 @@ import type { Label } from "@/state/boardRecords";
 import { dueWithTime } from "@/ui/dates";
 import { timeBadge } from "@/ui/durations";
 import { LabelChip } from "@/ui/LabelChip";
+import { linkKeys } from "@/ui/linkKeys";
 import { PRIORITY_COLORS, useTheme } from "@/ui/theme";
 import { Badge } from "./Badge";
-import { linkKeys } from "./linkKeys";
 
 export interface MineCardProps {
   task: MineTask;

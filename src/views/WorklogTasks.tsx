@@ -5,8 +5,8 @@ import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { taskHref } from "@/core/links";
 import { formatDuration, type TaskMinutes } from "@/ui/durations";
+import { linkKeys } from "@/ui/linkKeys";
 import { useTheme } from "@/ui/theme";
-import { linkKeys } from "./linkKeys";
 import { peopleText, taskCell } from "./worklogRules";
 
 export interface WorklogTasksProps {

@@ -11,6 +11,7 @@ import { useSingleFlight } from "@/core/useSingleFlight";
 import { errorText, privacyUrl } from "@/i18n";
 import { Button } from "@/ui/Button";
 import type { IconName } from "@/ui/icons";
+import { linkKeys } from "@/ui/linkKeys";
 import { SheetFrame } from "@/ui/SheetFrame";
 import { useTheme } from "@/ui/theme";
 import { useToast } from "@/ui/toast";
@@ -70,7 +71,7 @@ export function ConsentSheet({ visible, onClose, onGranted }: ConsentSheetProps)
         <Row icon="mic" text={t("consent.audio")} />
         <Row icon="file-text" text={t("consent.text")} />
         <Text style={[styles.text, { color: theme.textSecondary }]}>{t("consent.warn")}</Text>
-        <Text accessibilityRole="link" onPress={openPolicy} style={[styles.text, styles.link, { color: theme.accent }]}>
+        <Text accessibilityRole="link" onPress={openPolicy} {...linkKeys(openPolicy)} style={[styles.text, styles.link, { color: theme.accent }]}>
           {t("consent.policy")}
         </Text>
         <View style={styles.buttons}>
