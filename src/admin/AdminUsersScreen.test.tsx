@@ -96,8 +96,8 @@ test("narrow: the pills and the cards, sorted by activity with the never-active 
 test("wide: the table without pills, its 'seen' heading marked", async () => {
   await open(900);
   expect(screen.queryByRole("button", { name: /Activity/ })).toBeNull();
-  expect(within(screen.getByTestId("admin-col-seen")).getByTestId("admin-sort-mark")).toHaveTextContent("[chevron-down]");
-  expect(within(screen.getByTestId("admin-col-name")).queryByTestId("admin-sort-mark")).toBeNull();
+  expect(within(screen.getByTestId("admin-col-seen")).getByTestId("admin-sort-mark", { includeHiddenElements: true })).toHaveTextContent("[chevron-down]");
+  expect(within(screen.getByTestId("admin-col-name")).queryByTestId("admin-sort-mark", { includeHiddenElements: true })).toBeNull();
   expect(shown("admin-user-row")).toEqual(["—", "Ann Lee", "Bob"]);
 });
 
@@ -105,7 +105,7 @@ test("the headings sort: name A to Z, again Z to A, then tasks with the most fir
   await open(1280);
   fireEvent.press(screen.getByTestId("admin-col-name"));
   expect(shown("admin-user-row")).toEqual(["Ann Lee", "Bob", "—"]);
-  expect(within(screen.getByTestId("admin-col-name")).getByTestId("admin-sort-mark")).toHaveTextContent("[chevron-up]");
+  expect(within(screen.getByTestId("admin-col-name")).getByTestId("admin-sort-mark", { includeHiddenElements: true })).toHaveTextContent("[chevron-up]");
   fireEvent.press(screen.getByTestId("admin-col-name"));
   expect(shown("admin-user-row")).toEqual(["—", "Bob", "Ann Lee"]);
   fireEvent.press(screen.getByTestId("admin-col-tasks"));
@@ -129,7 +129,7 @@ test("the flags: tokens show the key and their count, no tokens no key", async (
   await open(390);
   const [zed, ann] = screen.getAllByTestId("admin-user-card");
   expect(within(zed).getByLabelText("personal tokens: 3")).toHaveTextContent("[key]3");
-  expect(within(ann).queryByText("[key]")).toBeNull();
+  expect(within(ann).queryByText("[key]", { includeHiddenElements: true })).toBeNull();
 });
 
 test("a user opens its detail, and Back returns with the search and the sort as they were", async () => {

@@ -1,4 +1,4 @@
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 import type { IconName } from "@/ui/icons";
@@ -14,7 +14,7 @@ export interface UserFlags {
 function Flag({ icon, label, theme, count }: { icon: IconName; label: string; theme: Theme; count?: number }) {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.flag}>
-      <Feather name={icon} size={14} color={theme.textSecondary} />
+      <Icon name={icon} size={14} color={theme.textSecondary} />
       {count === undefined ? null : <Text style={[styles.count, { color: theme.textSecondary }]}>{count}</Text>}
     </View>
   );

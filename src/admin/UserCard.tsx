@@ -1,4 +1,4 @@
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { AdminUserRow } from "@/core/records";
@@ -61,7 +61,7 @@ export function Legend({ theme }: { theme: Theme }) {
       <View style={styles.pairs}>
         {LEGEND.map(([icon, key]) => (
           <View key={icon} style={styles.pair}>
-            <Feather name={icon} size={13} color={theme.textSecondary} />
+            <Icon name={icon} size={13} color={theme.textSecondary} />
             <Text style={[styles.small, { color: theme.textSecondary }]}>{t(key)}</Text>
           </View>
         ))}

@@ -1,6 +1,6 @@
 // The wide users table: sortable headings, then one row per user. The heading and the rows are
 // drawn as separate pieces of one card, so the list can render its rows lazily.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { AdminUserRow } from "@/core/records";
@@ -30,7 +30,7 @@ export function UsersHeading({ sort, onSort, theme }: { sort: UserSort; onSort(k
             <Text style={[styles.headingText, { color }]} numberOfLines={1}>
               {t(`admin.col.${column.key}`)}
             </Text>
-            {marked ? <Feather name={sort.dir === "desc" ? "chevron-down" : "chevron-up"} size={14} color={theme.accent} testID="admin-sort-mark" /> : null}
+            {marked ? <Icon name={sort.dir === "desc" ? "chevron-down" : "chevron-up"} size={14} color={theme.accent} testID="admin-sort-mark" /> : null}
           </Pressable>
         );
       })}

@@ -2,7 +2,7 @@
 // answer is shown only for the opening it was asked for: one that arrives after the sheet was
 // closed, or opened again for another column, is dropped, so column A's rows never stand
 // under column B's title.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -64,7 +64,7 @@ export function ActivitySheet({ column, onClose, onOpenTask }: ActivitySheetProp
           const row = activityRow(item, t, lang);
           const content = (
             <>
-              <Feather name={row.icon} size={18} color={theme.accent} style={styles.icon} />
+              <Icon name={row.icon} size={18} color={theme.accent} style={styles.icon} />
               <View style={styles.rowText}>
                 <Text style={[styles.line, { color: theme.text }]}>
                   <Text style={styles.who}>{`${item.who}:`}</Text> {row.text}

@@ -1,5 +1,5 @@
 // The pager's last page for those who may manage the board: add a column, or join one by code.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from "react-native";
 import { useTheme } from "@/ui/theme";
@@ -21,11 +21,11 @@ export function AddColumnTile({ width, onAdd, onHaveCode, style }: AddColumnTile
         onPress={onAdd}
         style={({ pressed }) => [styles.tile, { borderColor: theme.border, opacity: pressed ? 0.6 : 1 }]}
       >
-        <Feather name="plus" size={20} color={theme.textSecondary} />
+        <Icon name="plus" size={20} color={theme.textSecondary} />
         <Text style={[styles.tileText, { color: theme.textSecondary }]}>{t("board.newColumn")}</Text>
       </Pressable>
       <Pressable accessibilityRole="button" onPress={onHaveCode} style={({ pressed }) => [styles.code, { opacity: pressed ? 0.6 : 1 }]}>
-        <Feather name="users" size={16} color={theme.accent} />
+        <Icon name="users" size={16} color={theme.accent} />
         <Text style={[styles.codeText, { color: theme.accent }]}>{t("share.haveCode")}</Text>
       </Pressable>
     </View>

@@ -3,7 +3,7 @@
 // emptied before the request, so typing goes on while it travels; a failed add puts its title
 // back when the field is still empty, or else names it in the error toast, so a typed title
 // is never lost without a word.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
@@ -68,7 +68,7 @@ export function AddTaskRow({ onAdd, lower = false }: AddTaskRowProps) {
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.closed, { opacity: pressed ? 0.6 : 1 }]}
       >
-        <Feather name="plus" size={18} color={theme.textSecondary} />
+        <Icon name="plus" size={18} color={theme.textSecondary} />
         <Text style={[styles.closedText, { color: theme.textSecondary }]}>{t("board.addTask")}</Text>
       </Pressable>
     );
@@ -119,7 +119,7 @@ export function AddTaskRow({ onAdd, lower = false }: AddTaskRowProps) {
         }}
         style={({ pressed }) => [styles.check, { backgroundColor: theme.accent, opacity: empty ? 0.4 : pressed ? 0.8 : 1 }]}
       >
-        <Feather name="check" size={20} color={theme.onAccent} />
+        <Icon name="check" size={20} color={theme.onAccent} />
       </Pressable>
     </View>
   );

@@ -1,5 +1,5 @@
 // The card's small chip: an icon and a text in one tone, on a tint of that tone.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { StyleSheet, Text, View } from "react-native";
 import type { IconName } from "@/ui/icons";
 import { useTheme } from "@/ui/theme";
@@ -23,7 +23,7 @@ export function Badge({ icon, text, tone, strong = false }: BadgeProps) {
   const ink = readableTone(tone, tinted(tone, parseInt(alpha, 16) / 255, theme.card));
   return (
     <View style={[styles.badge, { backgroundColor: `${tone}${alpha}` }]}>
-      {icon ? <Feather name={icon} size={12} color={ink} /> : null}
+      {icon ? <Icon name={icon} size={12} color={ink} /> : null}
       {text ? <Text style={[styles.text, { color: ink }]}>{text}</Text> : null}
     </View>
   );

@@ -1,7 +1,7 @@
 // The board's tint: "No color" and the eight tints, each drawn as a small board in the current
 // theme. A choice is saved first and the sheet closes once the board has been read again;
 // presses while a choice is on its way are ignored.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
@@ -83,7 +83,7 @@ export function BoardColorSheet({ visible, onClose }: BoardColorSheetProps) {
                   ))}
                   {chosen ? (
                     <View style={[styles.check, { backgroundColor: theme.accent }]}>
-                      <Feather name="check" size={11} color={theme.onAccent} />
+                      <Icon name="check" size={11} color={theme.onAccent} />
                     </View>
                   ) : null}
                 </View>

@@ -5,7 +5,7 @@
 // Nothing changes here ahead of the server: every change is sent, then the board is reloaded
 // (after a failure too, so a list that was out of date comes back in line), and the sheet
 // draws whatever the reloaded board says, its face included once ownership has moved.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -210,7 +210,7 @@ function MembersBody({ board, meId, email, inviting, onEmail, actions }: Members
           return (
             <View key={member.id} style={styles.member} testID={`member-${member.id}`}>
               <View style={styles.row}>
-                <Feather name={member.role === "owner" ? "star" : "user"} size={18} color={theme.textSecondary} />
+                <Icon name={member.role === "owner" ? "star" : "user"} size={18} color={theme.textSecondary} />
                 <Text style={[styles.rowText, { color: theme.text }]}>{memberLine(member, meId, own, texts)}</Text>
                 {managed ? (
                   <IconButton
@@ -233,7 +233,7 @@ function MembersBody({ board, meId, email, inviting, onEmail, actions }: Members
                     onPress={() => actions.makeOwner(member)}
                     style={({ pressed }) => [styles.link, { opacity: pressed ? 0.6 : 1 }]}
                   >
-                    <Feather name="star" size={14} color={theme.accent} />
+                    <Icon name="star" size={14} color={theme.accent} />
                     <Text style={[styles.linkText, { color: theme.accent }]}>{t("members.makeOwner")}</Text>
                   </Pressable>
                 </View>
@@ -244,7 +244,7 @@ function MembersBody({ board, meId, email, inviting, onEmail, actions }: Members
         {own
           ? pending.map((invite) => (
               <View key={invite.id} style={styles.row} testID={`pending-${invite.id}`}>
-                <Feather name="clock" size={18} color={theme.textSecondary} />
+                <Icon name="clock" size={18} color={theme.textSecondary} />
                 <Text style={[styles.rowText, { color: theme.text }]}>{`${invite.email} · ${t("members.pending")}`}</Text>
                 <IconButton name="x-circle" size={20} color={theme.textSecondary} label={t("members.pendingCancel")} onPress={() => actions.cancel(invite)} />
               </View>

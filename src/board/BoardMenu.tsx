@@ -1,7 +1,7 @@
 // Where the board menu is drawn: from 900 wide a panel under the board's title in a clear
 // window of its own (a tap beside it or the back action closes it), below that a bottom sheet.
 // The window holds a toast outlet, so a toast shown meanwhile stands above it.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from "react-native";
@@ -95,7 +95,7 @@ export function MenuRow({ icon, label, hint, active = false, destructive = false
       onPress={onPress}
       style={({ pressed }) => [styles.row, active ? { backgroundColor: theme.accentSoft } : null, { opacity: pressed ? 0.6 : 1 }]}
     >
-      <Feather name={icon} size={18} color={color} />
+      <Icon name={icon} size={18} color={color} />
       {/* With a hint beside it, the label ends in a space, so the row's text reads as its name. */}
       <Text numberOfLines={1} style={[styles.label, { color }, active ? styles.activeLabel : null]}>
         {hint ? `${label} ` : label}
@@ -105,7 +105,7 @@ export function MenuRow({ icon, label, hint, active = false, destructive = false
           {hint}
         </Text>
       ) : null}
-      {active ? <Feather name="check" size={18} color={theme.accent} testID="menu-active" /> : null}
+      {active ? <Icon name="check" size={18} color={theme.accent} testID="menu-active" /> : null}
     </Pressable>
   );
 }

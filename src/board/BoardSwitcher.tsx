@@ -2,7 +2,7 @@
 // between and the commands about the current board, with the name prompt and the sheets those
 // commands open. All of it lives only while a board is shown: a switch, which empties the
 // board until the next one has loaded, closes whatever was open and forgets it.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useRouter } from "expo-router";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -150,7 +150,7 @@ function Switcher({ snapshot }: { snapshot: BoardSnapshot }) {
         <Text testID="board-name" numberOfLines={1} style={[styles.name, { color: theme.text }]}>
           {board.name}
         </Text>
-        <Feather name="chevron-down" size={20} color={theme.textSecondary} />
+        <Icon name="chevron-down" size={20} color={theme.textSecondary} />
       </Pressable>
       {/* The spacer holds the menu and the sheets: windows of their own, they take no room here. */}
       <View style={styles.spacer}>

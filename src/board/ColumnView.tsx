@@ -4,7 +4,7 @@
 //
 // Each card gets the same press handler for its task id on every render, and the list draws
 // only a few screens of cards, so a reload or a keystroke draws only the cards that changed.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { memo, useCallback, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItemInfo } from "react-native";
@@ -113,7 +113,7 @@ function ColumnViewBody(props: ColumnViewProps) {
   const empty = showHint ? (
     <View testID="board-hint" style={[styles.hint, { backgroundColor: theme.card }]}>
       <View style={[StyleSheet.absoluteFill, { backgroundColor: theme.accentSoft }]} />
-      <Feather name="mic" size={22} color={theme.accent} />
+      <Icon name="mic" size={22} color={theme.accent} />
       <Text style={[styles.hintTitle, { color: theme.text }]}>{t("board.hintTitle")}</Text>
       <Text style={[styles.hintText, { color: theme.textSecondary }]}>{t("board.hintText")}</Text>
     </View>

@@ -1,7 +1,7 @@
 // The search field and filter chips under the board's header. The board holds the filter; the
 // bar shows it and reports changes. The counts beside Today and Mine are the board's, whatever
 // the query, so typing never makes them jump.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, TextInput, View, useWindowDimensions, type NativeSyntheticEvent, type TextInputKeyPressEventData } from "react-native";
@@ -51,7 +51,7 @@ export function FilterBar({ filter, onChange, showMine, counts, onEscape, subtas
           wide ? styles.wideSearch : null,
         ]}
       >
-        <Feather name="search" size={wide ? 16 : 18} color={theme.textSecondary} />
+        <Icon name="search" size={wide ? 16 : 18} color={theme.textSecondary} />
         <TextInput
           value={filter.query}
           onChangeText={(query) => onChange({ query, mode: filter.mode })}

@@ -1,5 +1,5 @@
 // Who else sees a shared column: a users icon and the first three of them as discs.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { StyleSheet, Text, View } from "react-native";
 import type { Person } from "@/state/boardRecords";
 import { useTheme } from "@/ui/theme";
@@ -17,7 +17,7 @@ export function SharedBadge({ people, color, ring }: SharedBadgeProps) {
   const theme = useTheme();
   return (
     <View style={styles.row} testID="shared-badge">
-      <Feather name="users" size={14} color={theme.textSecondary} />
+      <Icon name="users" size={14} color={theme.textSecondary} />
       <View style={styles.discs}>
         {people.slice(0, SHOWN_PEOPLE).map((person, index) => (
           <View

@@ -1,7 +1,7 @@
 // The board's list of stage names, the template that splits a task into stages. The list is
 // edited here and sent only by Save. Each opening starts from the board's template; a reload
 // while the sheet is open leaves the edits in progress alone.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
@@ -87,7 +87,7 @@ export function StageTemplateSheet({ visible, onClose }: StageTemplateSheetProps
           ))}
         </ScrollView>
         <View style={[styles.add, { backgroundColor: theme.cardAlt, borderColor: theme.border }]}>
-          <Feather name="plus" size={18} color={theme.textSecondary} />
+          <Icon name="plus" size={18} color={theme.textSecondary} />
           <TextInput
             value={typed}
             onChangeText={setTyped}

@@ -4,7 +4,7 @@
 import { memo, useMemo } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View, type GestureResponderEvent } from "react-native";
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { uiLang } from "@/i18n";
 import type { Label, Task } from "@/state/boardRecords";
 import { LabelChip } from "@/ui/LabelChip";
@@ -87,7 +87,7 @@ function TaskCardView({ task, labels, done, today, lifted, author, assignee, sta
       </Text>
       {model.stage ? (
         <View style={styles.stage}>
-          <Feather name={model.stage.icon} size={14} color={stageColor} />
+          <Icon name={model.stage.icon} size={14} color={stageColor} />
           <Text numberOfLines={1} style={[styles.stageText, { color: stageColor }]}>
             {model.stage.text}
           </Text>

@@ -1,7 +1,7 @@
 // A one-time card that explains the app until it is dismissed. Dismissed once, it stays away on
 // this device for every account. It stays hidden until the stored choice is read, and when the
 // read fails: a card that flashes up and vanishes would be worse than none.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useRouter } from "expo-router";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -59,7 +59,7 @@ export function TipsCard() {
       </Text>
       {TIPS.map((tip) => (
         <View key={tip.key} style={styles.row}>
-          <Feather name={tip.icon} size={16} color={theme.accent} style={styles.icon} />
+          <Icon name={tip.icon} size={16} color={theme.accent} style={styles.icon} />
           <Text style={[styles.text, { color: theme.text }]}>{t(tip.key)}</Text>
         </View>
       ))}

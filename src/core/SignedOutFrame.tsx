@@ -1,6 +1,6 @@
 // The frame of the signed-out screens: a centred column at most 440 wide in a scroll view
 // that keeps its buttons tappable while the keyboard is open.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { Link, type Href } from "expo-router";
 import type { ComponentProps, ReactNode } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -30,7 +30,7 @@ export function SignedOutFrame({ icon, strong, title, text, children }: Props) {
       >
         <View style={[centered(440), styles.column]}>
           <View style={[styles.badge, { backgroundColor: strong ? theme.accent : theme.accentSoft }]}>
-            <Feather name={icon} size={32} color={strong ? theme.onAccent : theme.accent} />
+            <Icon name={icon} size={32} color={strong ? theme.onAccent : theme.accent} />
           </View>
           <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
             {title}

@@ -1,4 +1,4 @@
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { Fragment, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
@@ -38,7 +38,7 @@ export function ArticleList({ pack, query, setQuery, activeId, onOpen }: Article
   return (
     <View style={styles.list}>
       <View style={[styles.search, { backgroundColor: theme.cardAlt, borderColor: focused ? theme.accent : theme.border }]}>
-        <Feather name="search" size={18} color={theme.textSecondary} aria-hidden />
+        <Icon name="search" size={18} color={theme.textSecondary} />
         <TextInput
           value={query}
           onChangeText={setQuery}
@@ -61,7 +61,7 @@ export function ArticleList({ pack, query, setQuery, activeId, onOpen }: Article
             onPress={() => setQuery("")}
             style={({ pressed }) => pressed && styles.pressed}
           >
-            <Feather name="x" size={18} color={theme.textSecondary} />
+            <Icon name="x" size={18} color={theme.textSecondary} />
           </Pressable>
         ) : null}
       </View>

@@ -1,4 +1,4 @@
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { Link } from "expo-router";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
@@ -16,7 +16,7 @@ export function AskLink() {
       <Pressable accessibilityRole="link" style={styles.start}>
         {({ pressed }) => (
           <View style={[styles.link, pressed && styles.pressed]}>
-            <Feather name="message-circle" size={18} color={theme.accent} aria-hidden />
+            <Icon name="message-circle" size={18} color={theme.accent} />
             <Text style={[styles.text, { color: theme.accent }]}>{t("help.ask")}</Text>
           </View>
         )}

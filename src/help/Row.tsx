@@ -1,4 +1,4 @@
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { Link, type Href } from "expo-router";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useTheme } from "@/ui/theme";
@@ -37,7 +37,7 @@ export function Row({ title, sub, active = false, href, onPress }: RowProps) {
               <Text style={[styles.title, active ? { color: theme.accent, fontWeight: "600" } : { color: theme.text }]}>{title}</Text>
               {sub ? <Text style={[styles.sub, { color: theme.textSecondary }]}>{sub}</Text> : null}
             </View>
-            <Feather name="chevron-right" size={18} color={theme.textSecondary} aria-hidden />
+            <Icon name="chevron-right" size={18} color={theme.textSecondary} />
           </View>
         )}
       </Pressable>

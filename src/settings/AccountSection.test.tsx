@@ -57,7 +57,7 @@ describe("sign-in methods", () => {
     await show(<AccountSection />);
     expect(screen.getByText(ALEX.email)).toBeTruthy();
     expect(screen.getByText("Apple")).toBeTruthy();
-    expect(screen.getByText("icon:apple")).toBeTruthy();
+    expect(screen.getByText("icon:apple", { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByRole("button", { name: en.signInMethods.setPassword })).toBeNull();
   });
 
@@ -66,7 +66,7 @@ describe("sign-in methods", () => {
     await show(<AccountSection />, { ...ALEX, hasPassword: false });
     expect(screen.getByText(en.signInMethods.noPassword)).toBeTruthy();
     expect(screen.getByText("Google")).toBeTruthy();
-    expect(screen.getByText("icon:google")).toBeTruthy();
+    expect(screen.getByText("icon:google", { includeHiddenElements: true })).toBeTruthy();
     expect(button(en.signInMethods.setPassword)).toBeTruthy();
   });
 

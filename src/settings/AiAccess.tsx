@@ -1,7 +1,7 @@
 // Personal access tokens for outside AI assistants, and how to connect one. A new token's text
 // is held only in the created-token slot, shown once in its sheet, and dropped when the sheet
 // closes; it is never stored or written anywhere else.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useTranslation } from "react-i18next";
@@ -106,7 +106,7 @@ export function AiAccess({ expanded = false }: { expanded?: boolean }) {
       <SettingsCard title={t("aiAccess.section")} hint={t("aiAccess.hint")}>
         {tokens?.map((token) => (
           <View key={String(token.id)} style={styles.row} testID="api-token">
-            <Feather name="key" size={16} color={theme.textSecondary} />
+            <Icon name="key" size={16} color={theme.textSecondary} />
             <View style={styles.rowText}>
               <Text numberOfLines={1} style={[styles.name, { color: theme.text }]}>
                 {token.name}
@@ -130,7 +130,7 @@ export function AiAccess({ expanded = false }: { expanded?: boolean }) {
             <Text style={[styles.text, { color: theme.text }]}>{t("aiAccess.howToCode")}</Text>
             <CopyLine text={connectCommand()} onCopy={(text) => void copy(text)} />
             <View style={styles.warning}>
-              <Feather name="alert-triangle" size={16} color={theme.danger} />
+              <Icon name="alert-triangle" size={16} color={theme.danger} />
               <Text style={[styles.text, styles.fill, { color: theme.text }]}>{t("aiAccess.researchWarning")}</Text>
             </View>
             <Text style={[styles.text, { color: theme.text }]}>{t("aiAccess.howToExtension")}</Text>

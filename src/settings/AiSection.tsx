@@ -1,6 +1,6 @@
 // The AI tab: consent to AI parsing, then the personal access tokens and how to connect an
 // outside assistant.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { Linking, StyleSheet, Text, View } from "react-native";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -37,7 +37,7 @@ function ConsentCard() {
   return (
     <SettingsCard title={t("settings.ai")} hint={t("settings.aiWhat")}>
       <View style={styles.status}>
-        <Feather name={granted ? "check-circle" : "slash"} size={16} color={granted ? theme.success : theme.textSecondary} />
+        <Icon name={granted ? "check-circle" : "slash"} size={16} color={granted ? theme.success : theme.textSecondary} />
         <Text style={[styles.statusText, { color: theme.text }]} testID="ai-status">
           {granted ? t("settings.aiOn") : t("settings.aiOff")}
         </Text>

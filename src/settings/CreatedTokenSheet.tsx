@@ -1,5 +1,5 @@
 // The one showing of a new token's text. Closing the sheet in any way drops the text for good.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { StyleSheet, Text, View } from "react-native";
 import { useTranslation } from "react-i18next";
 import type { ApiTokenCreated } from "@/core/records";
@@ -30,7 +30,7 @@ export function CreatedTokenSheet({ created, visible, onCopy, onClose }: Created
             {created.token}
           </Text>
           <View style={styles.warning}>
-            <Feather name="alert-triangle" size={16} color={theme.danger} />
+            <Icon name="alert-triangle" size={16} color={theme.danger} />
             <Text style={[styles.warningText, { color: theme.text }]}>{t("aiAccess.onceWarning")}</Text>
           </View>
           <Button title={t("aiAccess.copy")} icon="copy" onPress={() => onCopy(created.token)} />

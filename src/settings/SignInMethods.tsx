@@ -26,7 +26,8 @@ function MethodRow({ glyph, title, detail }: { glyph: "lock" | "apple" | "google
   const theme = useTheme();
   return (
     <View style={styles.row}>
-      <FontAwesome name={glyph} size={18} color={theme.textSecondary} style={styles.glyph} />
+      {/* The title names the method: the brand glyph beside it is only a picture. */}
+      <FontAwesome aria-hidden name={glyph} size={18} color={theme.textSecondary} style={styles.glyph} />
       <View style={styles.rowText}>
         <Text style={[styles.title, { color: theme.text }]}>{title}</Text>
         {detail ? <Text style={[styles.detail, { color: theme.textSecondary }]}>{detail}</Text> : null}

@@ -1,6 +1,6 @@
 // The small kit every settings section is drawn with: the rail's rows, the card, read-only
 // lines, text links, the switch, and the placement of small buttons.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Switch, Text, View, type ViewStyle } from "react-native";
 import type { IconName } from "@/ui/icons";
@@ -31,11 +31,11 @@ export function NavItem({ icon, title, active, trailing, onPress }: NavItemProps
       onPress={onPress}
       style={({ pressed }) => [styles.nav, active ? { backgroundColor: theme.accentSoft } : null, { opacity: pressed ? 0.6 : 1 }]}
     >
-      <Feather name={icon} size={18} color={active ? theme.accent : theme.textSecondary} />
+      <Icon name={icon} size={18} color={active ? theme.accent : theme.textSecondary} />
       <Text numberOfLines={1} style={[styles.navTitle, { color, fontWeight: active ? "700" : "400" }]}>
         {title}
       </Text>
-      {trailing ? <Feather name={trailing} size={14} color={theme.textSecondary} /> : null}
+      {trailing ? <Icon name={trailing} size={14} color={theme.textSecondary} /> : null}
     </Pressable>
   );
 }
@@ -91,7 +91,7 @@ export function TextLink({ title, icon, onPress }: TextLinkProps) {
   const theme = useTheme();
   return (
     <Pressable accessibilityRole="link" onPress={onPress} {...linkKeys(onPress)} style={({ pressed }) => [styles.link, { opacity: pressed ? 0.6 : 1 }]}>
-      {icon ? <Feather name={icon} size={15} color={theme.accent} /> : null}
+      {icon ? <Icon name={icon} size={15} color={theme.accent} /> : null}
       <Text style={[styles.linkText, { color: theme.accent }]}>{title}</Text>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 // The checklist: a progress bar, the open items with the add row, and the ticked items in a
 // group of their own that folds away. It calls no server operation: each gesture goes to the
 // screen's handler, which changes the list (an addition only with the server's answer).
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
@@ -114,7 +114,7 @@ export function Checklist({ items, onToggle, onRename, onDelete, onAdd, onReset,
           {open.map(row)}
           {canEdit ? (
             <View style={[styles.addRow, open.length > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.border }]}>
-              <Feather name="plus" size={18} color={theme.textSecondary} />
+              <Icon name="plus" size={18} color={theme.textSecondary} />
               <TextInput
                 ref={addInput}
                 value={text}
@@ -156,12 +156,12 @@ export function Checklist({ items, onToggle, onRename, onDelete, onAdd, onReset,
               onPress={() => setExpanded((on) => !on)}
               style={styles.headerToggle}
             >
-              <Feather name={expanded ? "chevron-down" : "chevron-right"} size={16} color={theme.textSecondary} />
+              <Icon name={expanded ? "chevron-down" : "chevron-right"} size={16} color={theme.textSecondary} />
               <Text style={[styles.headerText, { color: theme.textSecondary }]}>{t("checklist.checked", { count: done })}</Text>
             </Pressable>
             {onReset && canCheck ? (
               <Pressable accessibilityRole="button" onPress={onReset} style={styles.reset} hitSlop={8}>
-                <Feather name="rotate-ccw" size={14} color={theme.accent} />
+                <Icon name="rotate-ccw" size={14} color={theme.accent} />
                 <Text style={[styles.resetText, { color: theme.accent }]}>{t("checklist.reset")}</Text>
               </Pressable>
             ) : null}

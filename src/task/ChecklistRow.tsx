@@ -1,6 +1,6 @@
 // One checklist item: its box, its text (an input while it is being renamed) and its delete
 // button. A rename is committed when the input loses the focus.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import type { ChecklistItem } from "@/core/records";
@@ -41,7 +41,7 @@ export function ChecklistRow({ item, first, canEdit, canCheck, editingText, onEd
           onToggle();
         }}
       >
-        <Feather name={item.done ? "check-square" : "square"} size={20} color={item.done ? theme.success : theme.textSecondary} />
+        <Icon name={item.done ? "check-square" : "square"} size={20} color={item.done ? theme.success : theme.textSecondary} />
       </Pressable>
       {editingText !== null ? (
         <TextInput

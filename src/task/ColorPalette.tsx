@@ -1,5 +1,5 @@
 // The eighteen label colours as round swatches; the chosen one is ringed and ticked.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { Pressable, StyleSheet, View } from "react-native";
 import { haptic } from "@/ui/haptic";
 import { selectedState } from "@/ui/selectedState";
@@ -34,7 +34,7 @@ export function ColorPalette({ value, onPick }: ColorPaletteProps) {
               on ? { borderWidth: 3, borderColor: theme.text } : { borderWidth: StyleSheet.hairlineWidth, borderColor: theme.border },
             ]}
           >
-            {on ? <Feather name="check" size={18} color="#FFFFFF" /> : null}
+            {on ? <Icon name="check" size={18} color="#FFFFFF" /> : null}
           </Pressable>
         );
       })}

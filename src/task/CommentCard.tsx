@@ -1,6 +1,6 @@
 // One comment: who wrote it and when, its body, and for one's own comments the edit and
 // delete buttons; while open for editing, an input with Cancel and Save in place of the body.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, TextInput, View } from "react-native";
@@ -72,7 +72,7 @@ export function CommentCard({ entry, people, meId, pattern, editing, onStartEdit
       style={[styles.card, { backgroundColor: theme.card, borderColor: theme.border, borderLeftColor: voice ? theme.accent : theme.border }]}
     >
       <View style={styles.header}>
-        {voice ? <Feather name="mic" size={13} color={theme.accent} /> : null}
+        {voice ? <Icon name="mic" size={13} color={theme.accent} /> : null}
         {author ? <Text style={[styles.author, { color: theme.text }]}>{author}</Text> : null}
         <Text style={[styles.when, { color: theme.textSecondary }]}>{when}</Text>
         {own && editing === null ? (

@@ -1,7 +1,7 @@
 // The comment composer: a multiline input with "@" suggestions above it, attaching and
 // sending. The caret is tracked at every change, so the query before it is known even when
 // the input reports the new text before the new selection.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
@@ -107,7 +107,7 @@ export function CommentComposer({ others, onAdd, onAttach }: CommentComposerProp
               onPress={() => pick(person)}
               style={({ pressed }) => [styles.chip, { backgroundColor: pressed ? theme.accentSoft : theme.card, borderColor: theme.accent }]}
             >
-              <Feather name="at-sign" size={14} color={theme.accent} />
+              <Icon name="at-sign" size={14} color={theme.accent} />
               <Text style={[styles.chipText, { color: theme.accent }]} numberOfLines={1}>
                 {person.name}
               </Text>

@@ -142,7 +142,7 @@ describe("the thread", () => {
     expect(card(1).getByText(`${formatDateTime(AT)} · edited`)).toBeTruthy();
     expect(card(1).getByRole("button", { name: "Edit comment" })).toBeTruthy();
     expect(card(2).getByText("Alex Kowalski")).toBeTruthy();
-    expect(card(2).getByText("icon:mic")).toBeTruthy();
+    expect(card(2).getByText("icon:mic", { includeHiddenElements: true })).toBeTruthy();
     expect(card(2).queryByRole("button", { name: "Edit comment" })).toBeNull();
     expect(card(3).queryByText("You")).toBeNull();
     expect(card(3).getByRole("button", { name: "Delete comment" })).toBeTruthy();

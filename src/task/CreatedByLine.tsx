@@ -1,4 +1,4 @@
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useTranslation } from "react-i18next";
 import { Text, View } from "react-native";
 import { useTheme } from "@/ui/theme";
@@ -10,7 +10,7 @@ export function CreatedByLine({ name }: { name: string }) {
   const { t } = useTranslation();
   return (
     <View style={blockStyles.line}>
-      <Feather name="user-plus" size={16} color={theme.textSecondary} />
+      <Icon name="user-plus" size={16} color={theme.textSecondary} />
       <Text style={[blockStyles.lineText, { color: theme.textSecondary }]}>{`${t("task.createdBy")}: ${name}`}</Text>
     </View>
   );

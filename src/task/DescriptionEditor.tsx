@@ -10,7 +10,7 @@
 // first, so the delayed end that their own loss of focus starts calls nothing; an upload or a
 // formatting that runs when it comes keeps the editor open. The toolbar and the attach button
 // do not take the focus from the input, or that delayed end would close the editor under them.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useCallback, useEffect, useRef, useState, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
@@ -160,19 +160,19 @@ export function DescriptionEditor({ value, onChange, onDone, onCancel, autoFocus
             onPress={() => apply(tool.edit(latest.current, held.current))}
             overlay={"text" in tool.face ? <Text style={[styles.face, { color: theme.text }]}>{tool.face.text}</Text> : undefined}
           >
-            {"icon" in tool.face ? <Feather name={tool.face.icon} size={18} color={theme.text} /> : null}
+            {"icon" in tool.face ? <Icon name={tool.face.icon} size={18} color={theme.text} /> : null}
           </ToolButton>
         ))}
         <View style={styles.grow} />
         {onAiFormat ? (
           <ToolButton label={t("format.ai")} disabled={formatting || blank} dim={blank} wide onPress={() => void format()}>
-            {formatting ? <ActivityIndicator size="small" color={theme.accent} /> : <Feather name="zap" size={16} color={theme.accent} />}
+            {formatting ? <ActivityIndicator size="small" color={theme.accent} /> : <Icon name="zap" size={16} color={theme.accent} />}
             <Text style={[styles.aiText, { color: theme.accent }]}>{t(formatting ? "format.aiBusy" : "format.aiShort")}</Text>
           </ToolButton>
         ) : null}
         {onAttach ? (
           <ToolButton label={t("attach.add")} disabled={attaching} onPress={() => void attach()}>
-            {attaching ? <ActivityIndicator size="small" color={theme.accent} /> : <Feather name="paperclip" size={18} color={theme.text} />}
+            {attaching ? <ActivityIndicator size="small" color={theme.accent} /> : <Icon name="paperclip" size={18} color={theme.text} />}
           </ToolButton>
         ) : null}
       </View>

@@ -1,7 +1,7 @@
 // A length of work: an hours and a minutes field of digits and, on request, the same value as
 // free text ("1w", "2h 30m" in any of the four languages). Its texts are its own from the moment
 // it is made; an owner that wants it to start again from `initial` gives it a new key.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
@@ -99,7 +99,7 @@ export function DurationInput({ initial, placeholder, autoFocus, onChange, onSub
         onPress={() => setTextOpen((open) => !open)}
         style={styles.link}
       >
-        <Feather name={textOpen ? "chevron-up" : "chevron-down"} size={16} color={theme.accent} />
+        <Icon name={textOpen ? "chevron-up" : "chevron-down"} size={16} color={theme.accent} />
         <Text style={[styles.linkText, { color: theme.accent }]}>{t("time.asText")}</Text>
       </Pressable>
       {textOpen ? (

@@ -1,6 +1,6 @@
 // The board's labels on the task: a tap toggles one (or, in edit mode, opens its sheet), a
 // hold of 350 ms opens its sheet in either mode, and the dashed chip makes a new label.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { Label } from "@/state/boardRecords";
@@ -65,7 +65,7 @@ export function LabelsBlock({ labels, taskLabelIds, locked, editMode, onToggleEd
           onPress={on(onNew)}
           style={[styles.newChip, { borderColor: theme.textSecondary }]}
         >
-          <Feather name="plus" size={14} color={theme.textSecondary} />
+          <Icon name="plus" size={14} color={theme.textSecondary} />
           <Text style={[styles.newText, { color: theme.textSecondary }]}>{t("task.newLabel")}</Text>
         </Pressable>
       </View>

@@ -1,7 +1,7 @@
 // Logs time on a task by hand, or changes one of the user's own entries: time spent, for a new
 // entry the time remaining after it, when the work started, and a note. The bar on top shows
 // what the task will show once saved. A refusal stays inside the sheet with every value.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
@@ -134,7 +134,7 @@ export function LogTimeSheet({ visible, edit, task, onSubmit, onClose }: LogTime
                 <View style={styles.captionRow}>
                   <Text style={[styles.caption, { color: theme.textSecondary }]}>{t("time.remainingField")}</Text>
                   <Pressable accessibilityRole="button" accessibilityLabel={hint} aria-expanded={hintOpen} hitSlop={10} onPress={() => setHintOpen((open) => !open)}>
-                    <Feather name="info" size={15} color={hintOpen ? theme.accent : theme.textSecondary} />
+                    <Icon name="info" size={15} color={hintOpen ? theme.accent : theme.textSecondary} />
                   </Pressable>
                 </View>
                 {hintOpen ? <Text style={[styles.hint, { color: theme.textSecondary }]}>{hint}</Text> : null}

@@ -1,5 +1,5 @@
 // The parent of a subtask: a link to it, the stage with its state, and the detach button.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useRouter } from "expo-router";
 import { useTranslation } from "react-i18next";
 import { Pressable, Text, View } from "react-native";
@@ -32,7 +32,7 @@ export function ParentLine({ parent, stage, detachShown, onDetach }: ParentLineP
         {...linkKeys(open)}
         style={[blockStyles.line, { flexShrink: 1 }]}
       >
-        <Feather name="corner-left-up" size={16} color={theme.accent} />
+        <Icon name="corner-left-up" size={16} color={theme.accent} />
         <Text numberOfLines={1} style={[blockStyles.lineText, { color: theme.accent }]}>
           {parentLabel(parent)}
         </Text>

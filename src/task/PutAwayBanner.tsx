@@ -1,5 +1,5 @@
 // The banner of a task in the trash or the archive, with its Restore button.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 import { Button } from "@/ui/Button";
@@ -17,7 +17,7 @@ export function PutAwayBanner({ place, canRestore, onRestore }: PutAwayBannerPro
   const trash = place === "trash";
   return (
     <View style={[styles.banner, { backgroundColor: trash ? theme.dangerSoft : theme.accentSoft }]} testID="put-away-banner">
-      <Feather name={trash ? "trash-2" : "archive"} size={18} color={trash ? theme.danger : theme.accent} />
+      <Icon name={trash ? "trash-2" : "archive"} size={18} color={trash ? theme.danger : theme.accent} />
       <Text style={[styles.text, { color: theme.text }]}>{t(trash ? "archive.inTrash" : "archive.inArchive")}</Text>
       <Button title={t("archive.restore")} icon="rotate-ccw" small variant="secondary" disabled={!canRestore} onPress={onRestore} />
     </View>

@@ -1,4 +1,4 @@
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useTranslation } from "react-i18next";
 import { Text, View } from "react-native";
 import { useTheme } from "@/ui/theme";
@@ -10,7 +10,7 @@ export function SharedWithLine({ names }: { names: string[] }) {
   const { t } = useTranslation();
   return (
     <View style={blockStyles.line}>
-      <Feather name="users" size={16} color={theme.textSecondary} />
+      <Icon name="users" size={16} color={theme.textSecondary} />
       <Text style={[blockStyles.lineText, { color: theme.textSecondary }]}>{t("share.with", { names: names.join(", ") })}</Text>
     </View>
   );

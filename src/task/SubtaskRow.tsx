@@ -1,6 +1,6 @@
 // One subtask or stage: its number for a stage, the check box, the title that opens it, the plan
 // button with its due date and assignee, and on the active stage the button that passes it on.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { SubtaskItem } from "@/core/records";
@@ -65,7 +65,7 @@ function SubtaskRowView({ item, first, today, lang, meId, hasPeople, canCheck, c
         hitSlop={8}
         onPress={() => onToggle(item)}
       >
-        <Feather name={item.done ? "check-square" : "square"} size={20} color={item.done ? theme.success : theme.textSecondary} />
+        <Icon name={item.done ? "check-square" : "square"} size={20} color={item.done ? theme.success : theme.textSecondary} />
       </Pressable>
       <Pressable accessibilityRole="link" onPress={() => onOpen(item)} {...linkKeys(() => onOpen(item))} style={styles.titleBlock}>
         <Text
@@ -88,7 +88,7 @@ function SubtaskRowView({ item, first, today, lang, meId, hasPeople, canCheck, c
             <Text style={[styles.badgeText, { color: mine ? theme.onAccent : theme.text }]}>{badge}</Text>
           </View>
         ) : null}
-        {!badge && !due ? <Feather name={hasPeople ? "user-plus" : "calendar"} size={18} color={theme.textSecondary} /> : null}
+        {!badge && !due ? <Icon name={hasPeople ? "user-plus" : "calendar"} size={18} color={theme.textSecondary} /> : null}
       </Pressable>
       {active && canCheck ? <IconButton name="arrow-right-circle" color={theme.accent} label={labels.advance} onPress={() => onToggle(item)} /> : null}
     </View>

@@ -127,7 +127,7 @@ describe("layout", () => {
     const overdue = within(screen.getByTestId("subtask-1"));
     expect(overdue.getByText("Yesterday")).toBeTruthy();
     expect(within(screen.getByTestId("subtask-2")).getByText("MI")).toBeTruthy();
-    expect(within(screen.getByTestId("subtask-3")).getByText("icon:user-plus")).toBeTruthy();
+    expect(within(screen.getByTestId("subtask-3")).getByText("icon:user-plus", { includeHiddenElements: true })).toBeTruthy();
     // Each button is named by what it shows too.
     expect(within(screen.getByTestId("subtask-1")).getByRole("button", { name: "Assignee and due date, Yesterday" })).toBeTruthy();
     expect(within(screen.getByTestId("subtask-2")).getByRole("button", { name: "Assignee and due date, MI" })).toBeTruthy();
@@ -136,7 +136,7 @@ describe("layout", () => {
 
   test("on a task that is not shared, nobody and no date shows the calendar", () => {
     render(section({ items: [item(3)] }));
-    expect(within(screen.getByTestId("subtask-3")).getByText("icon:calendar")).toBeTruthy();
+    expect(within(screen.getByTestId("subtask-3")).getByText("icon:calendar", { includeHiddenElements: true })).toBeTruthy();
   });
 
   test("the title opens the subtask's own screen", () => {

@@ -4,7 +4,7 @@
 // screen, whose new list replaces the one shown here. Checks, passes, assignees and due dates
 // show at once; a failure says why and puts back the list last handed in. Additions and moves
 // show only once the server has them.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useRouter } from "expo-router";
 import { useCallback, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -162,14 +162,14 @@ export function Subtasks({ parentId, items, people, meId, template, onDetail, ca
         <SectionTitle>{t(hasStages ? "subtasks.titleStages" : "subtasks.title")}</SectionTitle>
         {canEdit ? (
           <Pressable accessibilityRole="button" onPress={link.onPress} hitSlop={8} style={styles.link}>
-            <Feather name={link.icon} size={15} color={theme.accent} />
+            <Icon name={link.icon} size={15} color={theme.accent} />
             <Text style={[styles.linkText, { color: theme.accent }]}>{link.label}</Text>
           </Pressable>
         ) : null}
       </View>
       {allStagesDone ? (
         <View style={styles.allDone}>
-          <Feather name="check-circle" size={16} color={theme.success} />
+          <Icon name="check-circle" size={16} color={theme.success} />
           <Text style={[styles.allDoneText, { color: theme.success }]}>{t("subtasks.allStagesDone")}</Text>
         </View>
       ) : null}
@@ -183,7 +183,7 @@ export function Subtasks({ parentId, items, people, meId, template, onDetail, ca
           {plain.map(row)}
           {canEdit ? (
             <View style={[styles.addRow, plain.length > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: theme.border }]}>
-              <Feather name="plus" size={18} color={theme.textSecondary} />
+              <Icon name="plus" size={18} color={theme.textSecondary} />
               <TextInput
                 value={addText}
                 onChangeText={setAddText}

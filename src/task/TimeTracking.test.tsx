@@ -151,7 +151,7 @@ describe("the entry list", () => {
     const maria = within(screen.getByTestId("work-entry-1"));
     expect(maria.getByText("1h 30m")).toBeTruthy();
     expect(maria.getByText(`Maria · ${formatDateTime("2026-05-04T09:05:00.000Z")}`)).toBeTruthy();
-    expect(maria.getByTestId("entry-voice")).toBeTruthy();
+    expect(maria.getByTestId("entry-voice", { includeHiddenElements: true })).toBeTruthy();
     expect(maria.getByText("First draft")).toBeTruthy();
     expect(maria.queryByRole("button")).toBeNull();
     expect(within(screen.getByTestId("work-entry-2")).getByText(/^No name · /)).toBeTruthy();

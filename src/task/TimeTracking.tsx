@@ -2,7 +2,7 @@
 // hand and the list of entries. Every change goes one way: wait for the server, hand the task it
 // answers to the screen, then fetch the entry list again. A failed change does neither and goes
 // back to where it started: a sheet shows it inside, the link and the deletion in a toast.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useCallback, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
@@ -117,7 +117,7 @@ export function TimeTracking({ task, meId, onDetail, canPlan = true, canLog = tr
           >
             <View style={styles.captionRow}>
               {caption(t("time.estimate"))}
-              <Feather name="edit-2" size={11} color={theme.textSecondary} />
+              <Icon name="edit-2" size={11} color={theme.textSecondary} />
             </View>
             {value(figures.estimate, true)}
           </Pressable>

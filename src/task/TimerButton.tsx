@@ -1,7 +1,7 @@
 // Starts the work timer on this task, or stops it with the ticking clock when it runs here.
 // Starting while it runs on another task makes the server stop that one and log its time, which
 // the line under the button says beforehand.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
@@ -47,7 +47,7 @@ export function TimerButton({ taskId }: { taskId: number }) {
           testID="timer-stop"
         >
           <Pressable accessibilityRole="button" accessibilityLabel={t("timer.stop")} onPress={() => setStopOpen(true)} style={styles.stopButton}>
-            <Feather name="square" size={14} color={theme.danger} />
+            <Icon name="square" size={14} color={theme.danger} />
             <Text style={[styles.stopText, { color: theme.danger }]}>{t("timer.stop")}</Text>
           </Pressable>
           <Text aria-hidden style={[styles.stopText, { color: theme.danger }]}>

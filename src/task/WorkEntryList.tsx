@@ -1,7 +1,7 @@
 // The task's time entries, as the server lists them. The user's own end with edit and delete.
 // The list sits inside the task screen's scroll view, where nothing is virtualised; a long one
 // (thousands of entries) is drawn in pages, one per frame, so the screen shows at once.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { memo, useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
@@ -43,7 +43,7 @@ function RowView({ entry, own, first, theme, lang, labels, onEdit, onDelete }: R
           <Text style={[styles.meta, { color: theme.textSecondary }]} numberOfLines={1}>
             {`${entry.who || labels.someone} · ${formatDateTime(entry.startedAt, lang)}`}
           </Text>
-          {entry.source === "voice" ? <Feather name="mic" size={12} color={theme.textSecondary} testID="entry-voice" /> : null}
+          {entry.source === "voice" ? <Icon name="mic" size={12} color={theme.textSecondary} testID="entry-voice" /> : null}
         </View>
         {note ? <Text style={[styles.note, { color: theme.text }]}>{note}</Text> : null}
       </View>

@@ -1,6 +1,6 @@
 // One archived or deleted task: its title, its column and when it left (or how long it has
 // left in the trash), with restore and, in the trash, delete forever.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { memo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
@@ -43,7 +43,7 @@ function ArchiveRowView({ task, columnName, onOpen, onRestore, onDeleteForever }
         onPress={() => onRestore(task)}
         style={({ pressed }) => [styles.restore, { backgroundColor: theme.accentSoft, opacity: pressed ? 0.7 : 1 }]}
       >
-        <Feather name="rotate-ccw" size={14} color={theme.accent} />
+        <Icon name="rotate-ccw" size={14} color={theme.accent} />
         {/* The accent on its soft shade is too faint for small text in the dark palette. */}
         <Text style={[styles.restoreText, { color: theme.text }]}>{t("archive.restore")}</Text>
       </Pressable>

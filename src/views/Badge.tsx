@@ -1,4 +1,4 @@
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { StyleSheet, Text, View } from "react-native";
 import type { IconName } from "@/ui/icons";
 
@@ -6,7 +6,7 @@ import type { IconName } from "@/ui/icons";
 export function Badge({ icon, text, color }: { icon: IconName; text?: string | null; color: string }) {
   return (
     <View style={styles.badge}>
-      <Feather name={icon} size={12} color={color} />
+      <Icon name={icon} size={12} color={color} />
       {text ? (
         <Text style={[styles.text, { color }]} numberOfLines={1}>
           {text}

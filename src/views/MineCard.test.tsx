@@ -52,7 +52,7 @@ function draw(fields: Partial<MineTask> = {}, props: { who?: string | null; show
   return onOpen;
 }
 
-const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color;
+const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).color;
 const card = () => StyleSheet.flatten(screen.getByTestId("mine-card-7").props.style);
 
 test.each([
@@ -71,13 +71,13 @@ test("the due badge carries the time; checklist, work time, repeat and person ba
   expect(screen.getByText("3/3")).toBeTruthy();
   expect(colorOf("icon-check-square")).toBe(DARK.success);
   expect(screen.getByText("45m / 2h")).toBeTruthy();
-  expect(screen.getByTestId("icon-refresh-cw")).toBeTruthy();
+  expect(screen.getByTestId("icon-refresh-cw", { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText("From: Alex")).toBeTruthy();
 });
 
 test("no due date, checklist, time, repeat or person: no badge row; an estimate of 0 counts as none", () => {
   draw({ estimateMinutes: 0, checkTotal: 0 });
-  for (const icon of ["calendar", "alert-circle", "check-square", "clock", "refresh-cw", "user"]) expect(screen.queryByTestId(`icon-${icon}`)).toBeNull();
+  for (const icon of ["calendar", "alert-circle", "check-square", "clock", "refresh-cw", "user"]) expect(screen.queryByTestId(`icon-${icon}`, { includeHiddenElements: true })).toBeNull();
 });
 
 test("labels show in the order of the reply's list, only the task's own", () => {
@@ -106,7 +106,7 @@ test.each([
 test("a task without a key shows none and opens by the task itself", () => {
   const onOpen = draw({ key: null, shared: true });
   expect(screen.queryByText("HOME-7")).toBeNull();
-  expect(screen.getByTestId("icon-users")).toBeTruthy();
+  expect(screen.getByTestId("icon-users", { includeHiddenElements: true })).toBeTruthy();
   fireEvent.press(screen.getByText("Buy milk"));
   expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ id: 7, key: null }));
 });

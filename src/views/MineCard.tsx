@@ -1,6 +1,6 @@
 // A task card of My tasks: key, board and column, title, labels, and badges for the due date,
 // the checklist, the work time, the repeat and the other person on the task.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { MineTask } from "@/core/records";
@@ -54,7 +54,7 @@ function MineCardView({ task, labels, today, who, showBoard, onOpen }: MineCardP
         <Text style={[styles.where, { color: theme.textSecondary }]} numberOfLines={1}>
           {showBoard ? `${task.boardName} · ${task.columnName}` : task.columnName}
         </Text>
-        {task.shared ? <Feather name="users" size={12} color={theme.textSecondary} /> : null}
+        {task.shared ? <Icon name="users" size={12} color={theme.textSecondary} /> : null}
       </View>
       <Text style={[styles.title, { color: theme.text }]} numberOfLines={3}>
         {task.title}

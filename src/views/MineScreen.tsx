@@ -4,7 +4,7 @@
 // Loads overlap (a focus, the end of the live debounce, a pull): each takes the next request
 // number and only the reply or failure of the latest is applied, so a slow earlier load can
 // never put an older list over a newer one.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { Stack, useFocusEffect, useLocalSearchParams, useRouter } from "expo-router";
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -50,7 +50,7 @@ function ToBoard() {
   const label = t("mine.toBoard");
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => router.dismissTo("/")} style={styles.toBoard} hitSlop={8}>
-      <Feather name="columns" size={16} color={theme.accent} />
+      <Icon name="columns" size={16} color={theme.accent} />
       <Text style={[styles.toBoardText, { color: theme.accent }]}>{label}</Text>
     </Pressable>
   );
@@ -194,7 +194,7 @@ export function MineScreen() {
       <View style={styles.row}>
         {tile ? (
           <Pressable accessibilityRole="button" onPress={() => setTile(null)} style={styles.showAll} hitSlop={8}>
-            <Feather name="x" size={14} color={theme.accent} />
+            <Icon name="x" size={14} color={theme.accent} />
             <Text style={[styles.showAllText, { color: theme.accent }]}>{t("mine.showAll")}</Text>
           </Pressable>
         ) : (
@@ -217,7 +217,7 @@ export function MineScreen() {
     <Text style={[styles.emptyTile, { color: theme.textSecondary }]}>{t("mine.emptyTile")}</Text>
   ) : (
     <View style={styles.empty}>
-      <Feather name={view === "assigned" ? "sun" : "edit-3"} size={44} color={theme.textSecondary} />
+      <Icon name={view === "assigned" ? "sun" : "edit-3"} size={44} color={theme.textSecondary} />
       <Text style={[styles.emptyTitle, { color: theme.text }]}>{t(view === "assigned" ? "mine.emptyAssigned" : "mine.emptyCreated")}</Text>
       <Text style={[styles.emptyHint, { color: theme.textSecondary }]}>{t("mine.emptyHint")}</Text>
     </View>

@@ -1,5 +1,5 @@
 // A row of options, each an icon and (from 700 wide) its label; the chosen one stands out.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { IconName } from "@/ui/icons";
 import { selectedState } from "@/ui/selectedState";
@@ -33,7 +33,7 @@ export function Segment<T extends string>({ value, options, wide, onChange }: Se
             onPress={() => onChange(option.value)}
             style={[styles.option, selected && { backgroundColor: theme.card }]}
           >
-            <Feather name={option.icon} size={15} color={selected ? theme.accent : theme.textSecondary} />
+            <Icon name={option.icon} size={15} color={selected ? theme.accent : theme.textSecondary} />
             {wide ? <Text style={[styles.label, { color: selected ? theme.text : theme.textSecondary }]}>{option.label}</Text> : null}
           </Pressable>
         );

@@ -1,5 +1,5 @@
 // One count tile of My tasks: a due group's label and icon over its count; a tap filters by it.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { IconName } from "@/ui/icons";
@@ -42,7 +42,7 @@ export function Tile({ tile, count, selected, wide, onPress }: TileProps) {
       ]}
     >
       <View style={styles.head}>
-        <Feather name={ICONS[tile]} size={14} color={ink} />
+        <Icon name={ICONS[tile]} size={14} color={ink} />
         {/* The space keeps the label and the count two words in the page's text, as in the name. */}
         <Text style={[styles.label, { color: selected ? theme.onAccent : theme.textSecondary }]} numberOfLines={1}>
           {`${label} `}

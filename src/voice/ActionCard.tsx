@@ -1,6 +1,6 @@
 // The card of one proposed action. It keeps no state: everything comes from its item, the board
 // and today, and every change goes back through the review screen's callbacks.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useTranslation } from "react-i18next";
 import type { AppendAction, CreateAction, LabelAction, ProposalAction, UpdateAction } from "@/core/records";
@@ -69,7 +69,7 @@ function CreateBody({ action, snapshot, today, theme, t, onChange, onPickDate }:
       ) : null}
       {checklist.map((entry, index) => (
         <View key={`${index}:${entry}`} style={styles.checkRow}>
-          <Feather name="square" size={16} color={theme.textSecondary} />
+          <Icon name="square" size={16} color={theme.textSecondary} />
           <Text style={[styles.checkText, { color: theme.text }]}>{entry}</Text>
           <IconButton
             name="x"
@@ -155,7 +155,7 @@ function LabelBody({ action, snapshot, theme, t }: BodyProps<LabelAction>) {
   return (
     <View style={[styles.body, styles.labelRow]}>
       <LabelChip name={name} color={color} />
-      <Feather name="arrow-right" size={16} color={theme.textSecondary} />
+      <Icon name="arrow-right" size={16} color={theme.textSecondary} />
       <LabelChip name={typeof action.name === "string" && action.name ? action.name : name} color={action.color || color} />
     </View>
   );
@@ -211,16 +211,16 @@ export function ActionCard({ item, snapshot, today, theme, onToggle, onToggleKin
         onPress={onToggle}
         style={styles.header}
       >
-        <Feather name={icon} size={20} color={on ? theme.accent : theme.textSecondary} style={on ? null : styles.dim} />
+        <Icon name={icon} size={20} color={on ? theme.accent : theme.textSecondary} style={on ? null : styles.dim} />
         <Text numberOfLines={2} style={[styles.heading, { color: on ? theme.text : theme.textSecondary }]}>
           {heading ?? ""}
         </Text>
-        <Feather name={on ? "check-square" : "square"} size={22} color={on ? theme.accent : theme.textSecondary} style={on ? null : styles.dim} />
+        <Icon name={on ? "check-square" : "square"} size={22} color={on ? theme.accent : theme.textSecondary} style={on ? null : styles.dim} />
       </Pressable>
       {on ? <Body action={action} heading={heading ?? ""} snapshot={snapshot} today={today} theme={theme} t={t} onChange={onChange} onPickDate={onPickDate} /> : null}
       {kindLink ? (
         <Pressable accessibilityRole="button" onPress={onToggleKind} style={styles.kindLink}>
-          <Feather name="repeat" size={16} color={theme.accent} />
+          <Icon name="repeat" size={16} color={theme.accent} />
           <Text style={[styles.kindText, { color: theme.accent }]}>
             {action.type === "create" ? t("proposal.appendInstead", { title: relatedName(snapshot, action) }) : t("proposal.createInstead")}
           </Text>

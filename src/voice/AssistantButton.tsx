@@ -1,7 +1,7 @@
 // The board header's way into the AI chat. Until the chat has been opened once on this device
 // it pulses for attention; the stored mark is read while the button renders and again each
 // time its screen gains the focus, so coming back from the chat stills it for good.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useFocusEffect, useRouter } from "expo-router";
 import { useCallback, useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -61,7 +61,7 @@ export function AssistantButton({ wide }: { wide: boolean }) {
         style={({ pressed }) => [styles.pill, wide && styles.wide, { backgroundColor: theme.accent, opacity: pressed ? 0.75 : 1 }]}
       >
         <Animated.View style={seen ? null : { transform: [{ rotate: values.tilt.interpolate(TILT_ROTATION) }] }}>
-          <Feather name="message-circle" size={18} color={theme.onAccent} />
+          <Icon name="message-circle" size={18} color={theme.onAccent} />
         </Animated.View>
         {wide ? <Text style={[styles.label, { color: theme.onAccent }]}>{label}</Text> : null}
       </Pressable>

@@ -1,6 +1,6 @@
 // What an empty chat shows: the greeting, what the chat can see, the suggested questions and
 // how changes work.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useTranslation } from "react-i18next";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useTheme } from "@/ui/theme";
@@ -18,7 +18,7 @@ export function ChatGreeting({ suggestions, onAsk }: ChatGreetingProps) {
   return (
     <View style={styles.greeting} testID="assistant-greeting">
       <View style={[styles.badge, { backgroundColor: theme.accentSoft }]}>
-        <Feather name="message-circle" size={28} color={theme.accent} />
+        <Icon name="message-circle" size={28} color={theme.accent} />
       </View>
       <Text accessibilityRole="header" style={[styles.hello, { color: theme.text }]}>
         {t("assistant.hello")}

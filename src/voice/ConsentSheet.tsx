@@ -1,7 +1,7 @@
 // The AI consent sheet: what a dictation sends where, and Allow or Not now. Allow stores the
 // consent on the server and hands the new user record to the sign-in store before the caller
 // continues, so whatever waited for the consent (a recording, compose, a question) sees it.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useTranslation } from "react-i18next";
 import { Linking, StyleSheet, Text, View } from "react-native";
 import { api } from "@/core/api";
@@ -29,7 +29,7 @@ function Row({ icon, text }: { icon: IconName; text: string }) {
   const theme = useTheme();
   return (
     <View style={styles.row}>
-      <Feather name={icon} size={18} color={theme.accent} style={styles.rowIcon} />
+      <Icon name={icon} size={18} color={theme.accent} style={styles.rowIcon} />
       <Text style={[styles.text, styles.rowText, { color: theme.text }]}>{text}</Text>
     </View>
   );

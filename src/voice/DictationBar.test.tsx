@@ -87,7 +87,7 @@ describe("what each phase shows", () => {
     view.rerender(<DictationBar {...props({ startSignal: 1 })} />);
     expect(screen.getByTestId("record-time")).toHaveTextContent("0:07");
     expect(screen.getByText(en.record.tapToFinish)).toBeTruthy();
-    expect(screen.getByText("icon:send")).toBeTruthy();
+    expect(screen.getByText("icon:send", { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByRole("button", { name: en.record.stop })).toBeTruthy();
     expect(screen.getByTestId("record-halo")).toBeTruthy();
     fireEvent.press(screen.getByRole("button", { name: en.common.cancel }));

@@ -1,5 +1,5 @@
 // One read-only line of a proposal card: a line icon and one text.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { StyleSheet, Text, View } from "react-native";
 import type { IconName } from "@/ui/icons";
 import type { Theme } from "@/ui/theme";
@@ -16,7 +16,7 @@ export interface LineProps {
 export function Line({ icon, text, color, textColor, theme }: LineProps) {
   return (
     <View style={styles.row}>
-      <Feather name={icon} size={16} color={color ?? theme.textSecondary} style={styles.icon} />
+      <Icon name={icon} size={16} color={color ?? theme.textSecondary} style={styles.icon} />
       <Text style={[styles.text, { color: textColor ?? theme.text }]}>{text}</Text>
     </View>
   );

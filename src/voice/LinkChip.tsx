@@ -1,6 +1,6 @@
 // A reply's link to a task or a help article: a one-line pill that pushes its route. It is the
 // router's link, so in the browser it is a real anchor.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { Link, type Href } from "expo-router";
 import { Pressable, StyleSheet, Text } from "react-native";
 import type { IconName } from "@/ui/icons";
@@ -15,7 +15,7 @@ export function LinkChip({ icon, label, href }: { icon: IconName; label: string;
         // The link hands its props on unchanged: in the browser a style must be one plain object.
         style={StyleSheet.flatten([styles.chip, { backgroundColor: theme.accentSoft, borderColor: theme.border }])}
       >
-        <Feather name={icon} size={14} color={theme.accent} />
+        <Icon name={icon} size={14} color={theme.accent} />
         <Text numberOfLines={1} style={[styles.label, { color: theme.text }]}>
           {label}
         </Text>

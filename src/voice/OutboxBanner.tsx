@@ -1,6 +1,6 @@
 // The row under the board's filter bar while recordings made offline wait: how many, and
 // Retry; while one is being sent, a spinner instead.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useTranslation } from "react-i18next";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { useTheme } from "@/ui/theme";
@@ -24,7 +24,7 @@ export function OutboxBanner({ sending, onRetry, label }: OutboxBannerProps) {
         </>
       ) : (
         <>
-          <Feather name="wifi-off" size={16} color={theme.textSecondary} />
+          <Icon name="wifi-off" size={16} color={theme.textSecondary} />
           <Text style={[styles.text, { color: theme.text }]}>{label}</Text>
           <Pressable accessibilityRole="button" onPress={onRetry} hitSlop={8} style={({ pressed }) => ({ opacity: pressed ? 0.6 : 1 })}>
             <Text style={[styles.retry, { color: theme.accent }]}>{t("outbox.retry")}</Text>

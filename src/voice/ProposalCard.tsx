@@ -1,5 +1,5 @@
 // The changes a reply prepared: how many, or what became of them, and the way to review them.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useTranslation } from "react-i18next";
 import { StyleSheet, Text, View } from "react-native";
 import type { Proposal } from "@/core/records";
@@ -23,7 +23,7 @@ export function ProposalCard({ proposal, state, onReview }: ProposalCardProps) {
   return (
     <View style={[styles.card, { backgroundColor: theme.accentSoft }]} testID="proposal-card">
       <View style={styles.line}>
-        <Feather name={look.icon} size={16} color={color} />
+        <Icon name={look.icon} size={16} color={color} />
         <Text style={[styles.text, { color: theme.text }]}>{text}</Text>
       </View>
       {look.review ? <Button title={t("assistant.review")} icon="check" small onPress={() => onReview(proposal)} style={styles.review} /> : null}

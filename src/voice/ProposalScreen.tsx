@@ -12,7 +12,7 @@
 // - A second press while Apply runs does nothing, and edits made meanwhile are not in the
 //   request: the actions are taken when Apply is pressed, and items are never changed in place.
 // - The toast's Undo may be pressed after the screen has gone: it needs only the voice log id.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useRouter } from "expo-router";
 import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
@@ -204,7 +204,7 @@ export function ProposalScreen() {
           </Text>
           {opened.transcript ? (
             <View style={[styles.transcript, { backgroundColor: theme.cardAlt }]}>
-              <Feather name="mic" size={16} color={theme.textSecondary} style={styles.lineIcon} />
+              <Icon name="mic" size={16} color={theme.textSecondary} style={styles.lineIcon} />
               <Text selectable style={[styles.transcriptText, { color: theme.text }]}>
                 {opened.transcript}
               </Text>
@@ -215,7 +215,7 @@ export function ProposalScreen() {
           {items.map((item, index) =>
             isAnswer(item.current) ? (
               <View key={index} testID="proposal-answer" style={[styles.bubble, { backgroundColor: theme.cardAlt }]}>
-                <Feather name="message-circle" size={18} color={theme.accent} style={styles.lineIcon} />
+                <Icon name="message-circle" size={18} color={theme.accent} style={styles.lineIcon} />
                 <Text selectable style={[styles.answer, { color: theme.text }]}>
                   {item.current.text}
                 </Text>

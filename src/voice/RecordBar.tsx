@@ -1,6 +1,6 @@
 // What the dictation bar draws: the status pill, the side button, the microphone with its
 // halo and lock hint. It holds no rules; `DictationBar` gives it the phase, mode and touches.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View, type GestureResponderHandlers } from "react-native";
@@ -66,7 +66,7 @@ export function RecordBar({ phase, mode, durationMs, level, drag, micHandlers, m
               <Text testID="record-time" style={[styles.time, { color: theme.text }]}>
                 {formatElapsed(durationMs)}
               </Text>
-              {look.holding ? <Feather name="chevron-left" size={16} color={theme.textSecondary} /> : null}
+              {look.holding ? <Icon name="chevron-left" size={16} color={theme.textSecondary} /> : null}
               <Text style={[styles.pillText, { color: look.holding ? theme.textSecondary : theme.text }]}>{t(`record.${look.pill}`)}</Text>
             </>
           )}
@@ -87,8 +87,8 @@ export function RecordBar({ phase, mode, durationMs, level, drag, micHandlers, m
               pointerEvents="none"
               style={[styles.hint, { backgroundColor: theme.card, borderColor: theme.border, transform: [{ translateY: hintRise }] }]}
             >
-              <Feather name="lock" size={14} color={theme.textSecondary} />
-              <Feather name="chevron-up" size={14} color={theme.textSecondary} />
+              <Icon name="lock" size={14} color={theme.textSecondary} />
+              <Icon name="chevron-up" size={14} color={theme.textSecondary} />
             </Animated.View>
           ) : null}
           {recording ? (
@@ -114,7 +114,7 @@ export function RecordBar({ phase, mode, durationMs, level, drag, micHandlers, m
               },
             ]}
           >
-            <Feather name={look.locked ? "send" : "mic"} size={look.locked ? 28 : 32} color={theme.onAccent} />
+            <Icon name={look.locked ? "send" : "mic"} size={look.locked ? 28 : 32} color={theme.onAccent} />
           </Animated.View>
         </Animated.View>
         <View style={styles.slot} pointerEvents="none" />

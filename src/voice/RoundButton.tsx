@@ -1,5 +1,5 @@
 // The chat bar's circular icon button: the microphone and Send.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { Pressable, StyleSheet } from "react-native";
 import type { IconName } from "@/ui/icons";
 import { useTheme } from "@/ui/theme";
@@ -34,7 +34,7 @@ export function RoundButton({ icon, label, onPress, filled, active, disabled = f
         { opacity: disabled ? 0.4 : pressed ? 0.7 : 1 },
       ]}
     >
-      <Feather name={icon} size={20} color={fill ? theme.onAccent : theme.text} />
+      <Icon name={icon} size={20} color={fill ? theme.onAccent : theme.text} />
     </Pressable>
   );
 }

@@ -1,5 +1,5 @@
 // The round button beside the microphone: type instead, or cancel a locked recording.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { Pressable, StyleSheet } from "react-native";
 import type { IconName } from "@/ui/icons";
 import { useTheme } from "@/ui/theme";
@@ -28,7 +28,7 @@ export function SideButton({ icon, label, onPress, disabled = false }: SideButto
         { backgroundColor: theme.card, borderColor: theme.border, opacity: disabled ? 0.4 : pressed ? 0.7 : 1 },
       ]}
     >
-      <Feather name={icon} size={20} color={theme.text} />
+      <Icon name={icon} size={20} color={theme.text} />
     </Pressable>
   );
 }
