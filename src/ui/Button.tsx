@@ -21,7 +21,7 @@ export interface ButtonProps {
 function look(theme: Theme, variant: ButtonVariant): { background: string; color: string; border?: string } {
   switch (variant) {
     case "secondary":
-      return { background: "transparent", color: theme.accent, border: theme.accent };
+      return { background: "transparent", color: softInk(theme).outline, border: theme.accent };
     case "ghost":
       return { background: theme.accentSoft, color: softInk(theme).accent };
     case "danger":

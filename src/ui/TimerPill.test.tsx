@@ -1,14 +1,16 @@
 import "@/i18n";
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Appearance, StyleSheet, type TextStyle, type ViewStyle } from "react-native";
 import type { Timer } from "@/core/records";
 import type { TimerContext } from "@/state/timer";
+import { BOARD_COLORS, DARK, LIGHT, contrastRatio, laidOver } from "./theme";
 import { TimerPill, type TimerPillPlace } from "./TimerPill";
 
 // Icons as their names, so a test sees which one is drawn (and no font loads).
 jest.mock("@expo/vector-icons", () => {
   const { createElement } = jest.requireActual<typeof import("react")>("react");
   const { Text } = jest.requireActual<typeof import("react-native")>("react-native");
-  return { Feather: ({ name }: { name: string }) => createElement(Text, null, `icon:${name}`) };
+  return { Feather: ({ name, color }: { name: string; color?: string }) => createElement(Text, { style: { color } }, `icon:${name}`) };
 });
 const mockPush = jest.fn();
 jest.mock("expo-router", () => ({ useRouter: () => ({ push: mockPush }) }));
@@ -101,4 +103,20 @@ test("the stop button opens the stop sheet", () => {
   expect(screen.queryByText("Stop timer")).toBeNull();
   fireEvent.press(screen.getByRole("button", { name: "Stop" }));
   expect(screen.getByText("Stop timer")).toBeTruthy();
+});
+
+// The pill's fill is see-through and the pill stands on the board, whose tint shows through it.
+test.each(["light", "dark"] as const)("the pill's key and clock read at 4.5:1 on its fill over every surface and board tint, %s", (mode) => {
+  const palette = mode === "light" ? LIGHT : DARK;
+  const spy = jest.spyOn(Appearance, "getColorScheme").mockReturnValue(mode);
+  render(<TimerPill />);
+  const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle) as ViewStyle & TextStyle;
+  const fill = flat(screen.getByTestId("timer-pill").props.style).backgroundColor as string;
+  expect(fill).toBe(palette.accentSoft);
+  const text = flat(screen.getByText(/^REM-7/).props.style).color as string;
+  const surfaces = [palette.bg, palette.column, palette.card, ...BOARD_COLORS.flatMap((tint) => [tint[mode].bg, tint[mode].column])];
+  const weak = surfaces.filter((surface) => contrastRatio(text, laidOver(fill, surface)) < 4.5);
+  expect(weak).toEqual([]);
+  expect(flat(screen.getByText("icon:clock", { includeHiddenElements: true }).props.style).color).toBe(text);
+  spy.mockRestore();
 });

@@ -10,6 +10,7 @@ import { Clock } from "./Clock";
 import { Icon } from "./Icon";
 import { IconButton } from "./IconButton";
 import { linkKeys } from "./linkKeys";
+import { softInk } from "./softInk";
 import { StopTimerSheet } from "./StopTimerSheet";
 import { useTheme } from "./theme";
 
@@ -28,6 +29,7 @@ export function TimerPill({ place = "inline" }: { place?: TimerPillPlace }) {
 
   if (!timer || (place === "header" && !wide) || (place === "below" && wide)) return null;
   const label = timer.key || `#${timer.taskId}`;
+  const ink = softInk(theme).accentOnBoard;
   const open = () => router.push(taskHref({ id: timer.taskId, key: timer.key }));
 
   return (
@@ -39,8 +41,8 @@ export function TimerPill({ place = "inline" }: { place?: TimerPillPlace }) {
         {...linkKeys(open)}
         style={({ pressed }) => [styles.open, pressed && styles.pressed]}
       >
-        <Icon name="clock" size={14} color={theme.accent} />
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, { color: theme.accent }]}>
+        <Icon name="clock" size={14} color={ink} />
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.line, { color: ink }]}>
           {label}
           {wide ? <Text style={styles.title}>{` ${timer.title}`}</Text> : null}
           {" · "}

@@ -35,13 +35,26 @@ const pressableStyle = (title: string) => flat(screen.getByRole("button", { name
 describe("Button", () => {
   afterEach(() => jest.restoreAllMocks());
 
-  test.each([
-    ["primary", { backgroundColor: DARK.accent }, DARK.onAccent],
-    ["secondary", { backgroundColor: "transparent", borderWidth: 1.5, borderColor: DARK.accent }, DARK.accent],
-  ] as const)("the %s variant takes its colours from the palette", (variant, frame, color) => {
-    render(<Button title="Go" variant={variant} />);
-    expect(pressableStyle("Go")).toMatchObject(frame);
-    expect(flat(screen.getByText("Go").props.style).color).toBe(color);
+  test("the primary variant takes its colours from the palette", () => {
+    render(<Button title="Go" />);
+    expect(pressableStyle("Go")).toMatchObject({ backgroundColor: DARK.accent });
+    expect(flat(screen.getByText("Go").props.style).color).toBe(DARK.onAccent);
+  });
+
+  // The outlined button has no fill: its text stands on the screen, a card or a field's grey,
+  // or on a soft banner laid over one of them (an archived task's Restore).
+  const outlineCases = (["light", "dark"] as const).flatMap((mode) =>
+    (["bg", "column", "card", "cardAlt"] as const).flatMap((surface) => (["no fill", "accentSoft", "dangerSoft"] as const).map((over) => [surface, over, mode] as const)),
+  );
+  test.each(outlineCases)("an outlined button's text reads at 4.5:1 on the %s under %s, %s", (surface, over, mode) => {
+    const palette = mode === "light" ? LIGHT : DARK;
+    jest.spyOn(Appearance, "getColorScheme").mockReturnValue(mode);
+    render(<Button title="Go" variant="secondary" icon="hash" />);
+    expect(pressableStyle("Go")).toMatchObject({ backgroundColor: "transparent", borderWidth: 1.5, borderColor: palette.accent });
+    const text = flat(screen.getByText("Go").props.style).color as string;
+    const under = over === "no fill" ? palette[surface] : laidOver(palette[over], palette[surface]);
+    expect(contrastRatio(text, under)).toBeGreaterThanOrEqual(4.5);
+    expect(flat(screen.getByText("icon:hash", { includeHiddenElements: true }).props.style).color).toBe(text);
   });
 
   // The soft fills are see-through: the text must read on the fill over whatever it stands on.
