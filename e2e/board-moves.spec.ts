@@ -436,6 +436,25 @@ test("a guest's column menu holds leave and move to board; a board viewer's long
   await other.close();
 });
 
+test("a guest renames the shared column from its menu: the new name shows for the guest and for the owner", async ({ browser }) => {
+  const renovation = await boardNamed(ALEX, "Renovation");
+  const guest = renovation.columns.find((c) => c.name === "Shopping")!;
+  const alex = await otherPerson(browser, ALEX, "Renovation");
+  await alex.page.getByRole("tab", { name: /^Shopping/ }).click();
+  await openColumnMenu(alex.page, guest.id);
+  await row(alex.page, en.board.renameColumn).click();
+  await settled(alex.page);
+  const field = sheet(alex.page).getByRole("textbox");
+  await expect(field).toHaveValue("Shopping");
+  await field.fill("Groceries");
+  await sheet(alex.page).getByRole("button", { name: en.common.save, exact: true }).click();
+  await expect(alex.page.getByTestId("column-name")).toContainText(["Groceries"]);
+  await expect(toast(alex.page)).toHaveCount(0);
+  await alex.close();
+  const home = await boardNamed(DEMO.email, "Home");
+  expect(home.columns.find((c) => c.id === guest.id)?.name).toBe("Groceries");
+});
+
 test.describe("drops that are refused or lose their card", () => {
   for (const [status, code, text] of [
     [403, "forbidden_role", en.errors.forbidden_role],

@@ -176,8 +176,9 @@ export function registerBoards(router: Router, store: Store): void {
       }
     }
     if ("name" in b) {
-      if (guest) fail(403, "not_owner");
-      need(role, "manageBoard");
+      // A guest renames the shared column from its own menu, as it reorders it; marking it
+      // done or deleting it stays with the owner's board.
+      if (!guest) need(role, "manageBoard");
       const name = text(b.name)?.trim();
       if (!name) fail(400, "validation_failed");
       column.name = name!;

@@ -88,14 +88,18 @@ describe("roles", () => {
     expect(reply).toEqual({ status: 409, body: { error: "board_key_taken" } });
   });
 
-  test("a guest of a shared column works on its tasks but may not rename the column", async () => {
+  test("a guest of a shared column works on its tasks and renames it, but may not make it the done column or delete it", async () => {
     const home = await boardByName(DEMO, "Home");
     const shopping = columnNamed(home, "Shopping");
     const groceries = taskNamed(home, "Buy groceries");
     expect((await call(ALEX, "PATCH", `/v1/tasks/${groceries.id}`, { title: "Buy food" })).status).toBe(200);
-    expect(await call(ALEX, "PATCH", `/v1/columns/${shopping.id}`, { name: "Food" })).toEqual({ status: 403, body: { error: "not_owner" } });
     const renovation = await boardByName(ALEX, "Renovation");
     expect(columnNamed(renovation, "Shopping")).toMatchObject({ isOwner: false, shared: { column: true } });
+    expect((await call(ALEX, "PATCH", `/v1/columns/${shopping.id}`, { name: "  Food  " })).status).toBe(204);
+    expect(columnNamed(await boardByName(DEMO, "Home"), "Food").id).toBe(shopping.id);
+    expect(await call(ALEX, "PATCH", `/v1/columns/${shopping.id}`, { name: "   " })).toEqual({ status: 400, body: { error: "validation_failed" } });
+    expect(await call(ALEX, "PATCH", `/v1/columns/${shopping.id}`, { isDone: true })).toEqual({ status: 403, body: { error: "not_owner" } });
+    expect(await call(ALEX, "DELETE", `/v1/columns/${shopping.id}`)).toEqual({ status: 403, body: { error: "not_owner" } });
   });
 
   test("someone who neither shares the board nor a column cannot read its tasks", async () => {
