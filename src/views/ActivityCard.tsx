@@ -1,13 +1,13 @@
 // One card of the board activity feed, pressable as a whole: who and when, the task line, and
 // one line per event with its source's icon.
-import { Feather } from "@expo/vector-icons";
+import { Icon } from "@/ui/Icon";
 import { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import type { ActivityItem } from "@/core/records";
 import type { JournalContext } from "@/ui/journal";
+import { linkKeys } from "@/ui/linkKeys";
 import { useTheme } from "@/ui/theme";
 import { activityCard, type ActivityTask } from "./activityRules";
-import { linkKeys } from "./linkKeys";
 
 export interface ActivityCardProps {
   item: ActivityItem;
@@ -40,7 +40,7 @@ function ActivityCardView({ item, task, context, onOpen }: ActivityCardProps) {
       </Text>
       {card.lines.map((line) => (
         <View key={line.key} style={styles.line}>
-          <Feather
+          <Icon
             name={line.icon ?? "chevron-right"}
             size={14}
             color={line.icon ? theme.accent : theme.textSecondary}
