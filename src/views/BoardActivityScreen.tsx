@@ -4,19 +4,16 @@
 // the end of the list comes near. Loads overlap freely: the shared paged list applies only the
 // latest request's answer, so a reload that overtakes a page request drops that page.
 import { useFocusEffect, useRouter } from "expo-router";
-import { useCallback, useEffect, useMemo, useRef } from "react";
+import { useCallback, useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 import { api } from "@/core/api";
-import { localToday } from "@/core/device";
 import { taskHref } from "@/core/links";
 import { onLiveChange } from "@/core/live";
 import type { ActivityItem, BoardActivityPage } from "@/core/records";
-import { appLocale } from "@/i18n";
 import { useBoard } from "@/state/board";
 import { centered } from "@/ui/centered";
-import { dueLabel } from "@/ui/dates";
-import type { JournalContext } from "@/ui/journal";
+import { useJournalContext } from "@/ui/journalContext";
 import type { Page } from "@/ui/pagedList";
 import { usePagedList } from "@/ui/usePagedList";
 import { useTheme } from "@/ui/theme";
@@ -42,7 +39,7 @@ function asPage(reply: BoardActivityPage): Page<ActivityItem, Maps> {
 
 export function BoardActivityScreen() {
   const theme = useTheme();
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
   const router = useRouter();
   const { snapshot } = useBoard();
   const boardId = snapshot?.board.id ?? null;
@@ -89,16 +86,7 @@ export function BoardActivityScreen() {
   const onRefresh = useCallback(() => void load({ refresh: true }), [load]);
   const onEndReached = useCallback(() => void loadMore(), [loadMore]);
 
-  const people = list.maps.people;
-  const today = localToday();
-  const lang = i18n.language;
-  const context = useMemo<JournalContext>(
-    () => ({ t, locale: appLocale(), people, date: (day: string) => dueLabel(day, today) }),
-    // The translation function follows the language; the context is made anew only with it,
-    // the people map or the local date.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [lang, people, today],
-  );
+  const context = useJournalContext(list.maps.people);
 
   const tasks = list.maps.tasks;
   const open = useCallback(
