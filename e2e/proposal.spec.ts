@@ -150,6 +150,37 @@ test("Type instead, Parse, then Back without applying: the board again, one disc
   expect((await home()).tasks.some((t: Json) => t.title === "Call the bank")).toBe(false);
 });
 
+test("Escape closes compose from its text and from Parse, back to the board with nothing sent; a shared text's compose too", async ({ page }) => {
+  await signIn(page);
+  await page.goto("/");
+  const typed = async () => {
+    await page.getByRole("button", { name: en.record.typeInstead }).click();
+    await expect(page.getByTestId("compose-input")).toBeFocused();
+    await page.keyboard.type("Call the bank");
+  };
+  await typed();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("screen-compose")).toHaveCount(0);
+  await expect(page.getByTestId("board-name")).toBeVisible();
+  await expect(page).toHaveURL(/\/$/);
+
+  await typed();
+  await page.keyboard.press("Tab");
+  await expect(page.getByRole("button", { name: en.compose.submit })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("screen-compose")).toHaveCount(0);
+  await expect(page.getByTestId("board-name")).toBeVisible();
+
+  // Opened straight from a link, with nothing beneath: Escape leads to the board.
+  await page.goto("/compose?text=Buy%20milk");
+  await expect(page.getByTestId("compose-input")).toHaveValue("Buy milk");
+  await page.getByTestId("compose-input").press("Escape");
+  await expect(page.getByTestId("screen-compose")).toHaveCount(0);
+  await expect(page.getByTestId("board-name")).toBeVisible();
+  expect(Object.keys(await standIn.counts()).filter((key) => key.endsWith("/voice/text"))).toEqual([]);
+  expect((await home()).tasks.some((t: Json) => t.title === "Call the bank" || t.title === "Buy milk")).toBe(false);
+});
+
 test("Cancel on the review discards once, and closing after it sends no second one", async ({ page }) => {
   await signIn(page);
   await share(page, "Call the bank");

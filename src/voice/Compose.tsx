@@ -16,6 +16,8 @@ import { errorText } from "@/i18n";
 import { useBoard } from "@/state/board";
 import { Button } from "@/ui/Button";
 import { centered } from "@/ui/centered";
+import { escapeKeys } from "@/ui/escapeKeys";
+import { goBack } from "@/ui/goBack";
 import { useTheme } from "@/ui/theme";
 import { ToastOutlet, useToast } from "@/ui/toast";
 import { composeTaskId, paramValue, reviewable } from "./composeRules";
@@ -57,6 +59,8 @@ export function Compose() {
     };
   }, []);
 
+  const closeKeys = escapeKeys(() => goBack(router));
+
   const submit = async () => {
     const text = input.trim();
     if (!snapshot || !text || running.current) return;
@@ -91,7 +95,7 @@ export function Compose() {
   };
 
   return (
-    <View testID="screen-compose" style={[styles.root, { backgroundColor: theme.card }]}>
+    <View testID="screen-compose" style={[styles.root, { backgroundColor: theme.card }]} {...closeKeys}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={[styles.page, centered(PAGE_WIDTH), { paddingBottom: insets.bottom + 20 }]}>
         <Text accessibilityRole="header" style={[styles.title, { color: theme.text }]}>
           {t("compose.title")}
@@ -103,6 +107,7 @@ export function Compose() {
           testID="compose-input"
           value={input}
           onChangeText={setInput}
+          {...closeKeys}
           multiline
           autoFocus
           accessibilityLabel={t("compose.title")}
