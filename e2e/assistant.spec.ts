@@ -377,3 +377,24 @@ test.describe("the chat's microphone while it is still being prepared", () => {
     expect(await transcriptions()).toBe(0);
   });
 });
+
+test("the chat field fits what it holds at 390 wide: a placeholder on two lines, typed lines, fewer again and past its tallest", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signedIn(page, DEMO.email, "uk");
+  await page.goto("/assistant");
+  const box = field(page, uk);
+  await expect(box).toBeVisible();
+  // What the field's box shows against what it holds, and its outer height.
+  const fit = () => box.evaluate((area) => ({ hidden: area.scrollHeight - area.clientHeight, height: area.getBoundingClientRect().height }));
+  const cases: [string, (size: { hidden: number; height: number }) => boolean][] = [
+    ["", (size) => size.hidden === 0 && size.height > 44],
+    ["Перенеси прострочені завдання на завтра і ще одне", (size) => size.hidden === 0 && size.height > 44],
+    ["Одне", (size) => size.hidden === 0 && size.height === 44],
+    ["1\n2\n3\n4\n5\n6\n7\n8", (size) => size.hidden > 0 && size.height === 140],
+    ["", (size) => size.hidden === 0 && size.height > 44],
+  ];
+  for (const [text, fits] of cases) {
+    await box.fill(text);
+    await expect.poll(async () => fits(await fit()), { message: JSON.stringify(text) }).toBe(true);
+  }
+});

@@ -2,7 +2,7 @@
 // A transcript only fills the field; the question goes when the user presses Send, through
 // the screen's sending step (which asks for AI consent when it is missing).
 import type { Dispatch, SetStateAction } from "react";
-import { useMemo, useState } from "react";
+import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { ActivityIndicator, StyleSheet, TextInput, View } from "react-native";
 import { errorText } from "@/i18n";
@@ -11,6 +11,7 @@ import { useTheme } from "@/ui/theme";
 import { useToast } from "@/ui/toast";
 import { joinTranscript } from "./chatRules";
 import { composerInputProps } from "./composerInputProps";
+import { measuredHeight } from "./fieldHeight";
 import { RoundButton } from "./RoundButton";
 import { useVoiceQuestion } from "./useVoiceQuestion";
 
@@ -26,6 +27,7 @@ export interface ComposerProps {
 
 const MIN_FIELD = 44;
 const MAX_FIELD = 140;
+const FIELD_BORDER = 1;
 
 export function Composer({ text, setText, busy, onSend, bottom }: ComposerProps) {
   const theme = useTheme();
@@ -41,17 +43,25 @@ export function Composer({ text, setText, busy, onSend, bottom }: ComposerProps)
     [setText, t, toast],
   );
   const voice = useVoiceQuestion(outputs);
-  // The browser's text area does not grow by itself; the content height sizes it.
+  // The browser's text area does not grow by itself; the content height sizes it, with the
+  // border, which that height leaves out (without it a scroll bar shows and the last line is cut).
   const [height, setHeight] = useState<number | undefined>(undefined);
+  const field = useRef<TextInput>(null);
 
   const recording = voice.phase === "recording";
   const canSend = text.trim() !== "" && !busy && voice.phase === "idle";
   const placeholder = t("assistant.placeholder");
+  const shown = recording ? t("assistant.listening") : placeholder;
+  useLayoutEffect(() => {
+    const measured = measuredHeight(field.current);
+    if (measured !== undefined) setHeight(measured);
+  }, [text, shown]);
 
   return (
     <View style={[styles.bar, { backgroundColor: theme.card, borderTopColor: theme.border, paddingBottom: bottom }]}>
       <View style={[styles.row, centered(760)]}>
         <TextInput
+          ref={field}
           testID="composer-field"
           accessibilityLabel={placeholder}
           value={text}
@@ -59,9 +69,9 @@ export function Composer({ text, setText, busy, onSend, bottom }: ComposerProps)
           editable={!recording}
           multiline
           {...composerInputProps}
-          placeholder={recording ? t("assistant.listening") : placeholder}
+          placeholder={shown}
           placeholderTextColor={theme.textSecondary}
-          onContentSizeChange={(event) => setHeight(event.nativeEvent.contentSize.height)}
+          onContentSizeChange={(event) => setHeight(measuredHeight(field.current) ?? event.nativeEvent.contentSize.height + 2 * FIELD_BORDER)}
           style={[
             styles.field,
             { backgroundColor: theme.cardAlt, borderColor: theme.border, color: theme.text },
@@ -91,7 +101,7 @@ const styles = StyleSheet.create({
     minHeight: MIN_FIELD,
     maxHeight: MAX_FIELD,
     borderRadius: 22,
-    borderWidth: 1,
+    borderWidth: FIELD_BORDER,
     paddingHorizontal: 16,
     paddingTop: 11,
     paddingBottom: 11,
