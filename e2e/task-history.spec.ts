@@ -7,7 +7,7 @@ import { expect, test } from "./fixtures";
 import en from "../src/i18n/locales/en";
 import ru from "../src/i18n/locales/ru";
 import { expectAccessible } from "./axe";
-import { DEMO, asUser, standIn, storeTokens } from "./standIn";
+import { DEMO, SERVER, WORLD, asUser, standIn, storeTokens } from "./standIn";
 
 const CATALOGUES = { en, ru } as const;
 type Lang = keyof typeof CATALOGUES;
@@ -124,3 +124,30 @@ for (const { lang, width, colorScheme } of ROADS) {
     });
   });
 }
+
+// The board lies under the task screen, its assistant button pulsing on a device that has not
+// opened the chat yet; the journal's further rows must still be drawn as it is scrolled.
+test("a long Log is read to its oldest change by scrolling, each page asked for once", async ({ page }) => {
+  const res = await fetch(`${SERVER}/__test/long-journal`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json", ...WORLD },
+    body: JSON.stringify({ events: 90 }),
+  });
+  const { taskId, key } = (await res.json()) as { taskId: number; key: string };
+  await storeTokens(page, await standIn.session(DEMO.email));
+  await page.goto(`/task/${key}`);
+  await expect(page.getByTestId("assistant-ring-1")).toBeAttached();
+  await page.getByRole("button", { name: en.history.title, exact: true }).click();
+  const list = rows(page);
+  await expect(list.getByTestId(/^source-/).first()).toBeVisible();
+  const more = sheet(page).getByTestId("journal-more");
+  for (let i = 0; i < 40 && (await more.count()) > 0; i++) {
+    await list.hover();
+    await page.mouse.wheel(0, 3_000);
+    await page.waitForTimeout(150);
+  }
+  await expect(more).toHaveCount(0);
+  // The 90 events and the task's creation, 30 a page.
+  await expect(list.getByTestId(/^source-/)).toHaveCount(91);
+  expect((await standIn.counts())[`GET /v1/tasks/${taskId}/events`]).toBe(4);
+});

@@ -35,7 +35,7 @@ describe("the pulse", () => {
     for (const t of [0, 0.25, 0.5, 1]) expect(easeOutQuad(t)).toBeCloseTo(1 - (1 - t) ** 2);
   });
 
-  test("the animation is the table: timings and rests in order, looping", () => {
+  test("the animation is the table: timings and rests (holds) in order, looping, none an interaction", () => {
     const timing = jest.spyOn(Animated, "timing");
     const delay = jest.spyOn(Animated, "delay");
     const loop = jest.spyOn(Animated, "loop");
@@ -45,14 +45,20 @@ describe("the pulse", () => {
     expect(steps).toEqual([
       [values.ring1, 1, 1400, true],
       [values.ring1, 0, 0, false],
+      [values.ring1, 0, 1800, false],
+      [values.ring2, 0, 450, false],
       [values.ring2, 1, 1400, true],
       [values.ring2, 0, 0, false],
+      [values.ring2, 0, 1350, false],
       [values.tilt, 1, 120, false],
       [values.tilt, -1, 160, false],
       [values.tilt, 0.7, 160, false],
       [values.tilt, 0, 120, false],
+      [values.tilt, 0, 2640, false],
     ]);
-    expect(delay.mock.calls.map(([ms]) => ms)).toEqual([1800, 450, 1350, 2640]);
+    // An endless interaction would hold back every list's further rows in the browser.
+    expect(timing.mock.calls.map(([, config]) => config.isInteraction)).toEqual(steps.map(() => false));
+    expect(delay).not.toHaveBeenCalled();
     expect(loop).toHaveBeenCalledTimes(1);
     jest.restoreAllMocks();
   });

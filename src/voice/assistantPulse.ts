@@ -36,18 +36,23 @@ export const RING_OPACITY = { inputRange: [0, 0.01, 1], outputRange: [0, 0.7, 0]
 /** The icon's rotation over the tilt value. */
 export const TILT_ROTATION = { inputRange: [-1, 1], outputRange: ["-14deg", "14deg"] };
 
+// Not an interaction, rests included (a plain delay always is one): the loop never ends, and
+// while an interaction runs the browser's lists put off drawing their further rows, so a list
+// under the board (a task's journal) would stop at its first rows.
 function trackAnimation(value: Animated.Value, steps: readonly PulseStep[]): Animated.CompositeAnimation {
+  let at = 0;
   return Animated.sequence(
-    steps.map((step) =>
-      "rest" in step
-        ? Animated.delay(step.rest)
-        : Animated.timing(value, {
-            toValue: step.to,
-            duration: step.ms,
-            ...(step.easeOut ? { easing: easeOutQuad } : {}),
-            useNativeDriver: USE_NATIVE_DRIVER,
-          }),
-    ),
+    steps.map((step) => {
+      if ("rest" in step) return Animated.timing(value, { toValue: at, duration: step.rest, isInteraction: false, useNativeDriver: USE_NATIVE_DRIVER });
+      at = step.to;
+      return Animated.timing(value, {
+        toValue: step.to,
+        duration: step.ms,
+        ...(step.easeOut ? { easing: easeOutQuad } : {}),
+        isInteraction: false,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+    }),
   );
 }
 
