@@ -35,32 +35,66 @@ describe("the pulse", () => {
     for (const t of [0, 0.25, 0.5, 1]) expect(easeOutQuad(t)).toBeCloseTo(1 - (1 - t) ** 2);
   });
 
-  test("the animation is the table: timings and rests (holds) in order, looping, none an interaction", () => {
+  test("the animation is the table: moves and rests (holds) in order, looping, none an interaction", () => {
     const timing = jest.spyOn(Animated, "timing");
     const delay = jest.spyOn(Animated, "delay");
     const loop = jest.spyOn(Animated, "loop");
     const values = { ring1: new Animated.Value(0), ring2: new Animated.Value(0), tilt: new Animated.Value(0) };
     pulseAnimation(values);
-    const steps = timing.mock.calls.map(([value, config]) => [value, config.toValue, config.duration, config.easing === easeOutQuad]);
+    // [value, to, ms, waits first, eased]: a rest holds the value where it is, after its wait.
+    const steps = timing.mock.calls.map(([value, config]) => [value, config.toValue, config.duration, config.delay ?? 0, config.easing === easeOutQuad]);
     expect(steps).toEqual([
-      [values.ring1, 1, 1400, true],
-      [values.ring1, 0, 0, false],
-      [values.ring1, 0, 1800, false],
-      [values.ring2, 0, 450, false],
-      [values.ring2, 1, 1400, true],
-      [values.ring2, 0, 0, false],
-      [values.ring2, 0, 1350, false],
-      [values.tilt, 1, 120, false],
-      [values.tilt, -1, 160, false],
-      [values.tilt, 0.7, 160, false],
-      [values.tilt, 0, 120, false],
-      [values.tilt, 0, 2640, false],
+      [values.ring1, 1, 1400, 0, true],
+      [values.ring1, 0, 0, 0, false],
+      [values.ring1, 0, 0, 1800, false],
+      [values.ring2, 0, 0, 450, false],
+      [values.ring2, 1, 1400, 0, true],
+      [values.ring2, 0, 0, 0, false],
+      [values.ring2, 0, 0, 1350, false],
+      [values.tilt, 1, 120, 0, false],
+      [values.tilt, -1, 160, 0, false],
+      [values.tilt, 0.7, 160, 0, false],
+      [values.tilt, 0, 120, 0, false],
+      [values.tilt, 0, 0, 2640, false],
     ]);
     // An endless interaction would hold back every list's further rows in the browser.
     expect(timing.mock.calls.map(([, config]) => config.isInteraction)).toEqual(steps.map(() => false));
     expect(delay).not.toHaveBeenCalled();
     expect(loop).toHaveBeenCalledTimes(1);
     jest.restoreAllMocks();
+  });
+
+  // In the browser every frame of the pulse draws the button again through React, and a stream
+  // of such updates without a break starves the renders React puts off (a lazily loaded screen
+  // such as a large review then never appears). Each cycle must leave its rests truly still.
+  test("in the browser, from the end of the last move to the end of the cycle, nothing changes", () => {
+    jest.useFakeTimers();
+    try {
+      // The browser's build: no native driver, every frame goes through JavaScript.
+      let web!: { Animated: typeof Animated; pulseAnimation: typeof pulseAnimation };
+      jest.isolateModules(() => {
+        jest.doMock("@/ui/nativeDriver", () => ({ USE_NATIVE_DRIVER: false }));
+        web = { Animated: jest.requireActual("react-native").Animated, pulseAnimation: jest.requireActual("./assistantPulse").pulseAnimation };
+      });
+      const values = { ring1: new web.Animated.Value(0), ring2: new web.Animated.Value(0), tilt: new web.Animated.Value(0) };
+      const updates: number[] = [];
+      for (const value of Object.values(values)) value.addListener(() => updates.push(Date.now()));
+      const start = Date.now();
+      const pulse = web.pulseAnimation(values);
+      pulse.start();
+      const lastMove = 450 + 1400; // ring2's swell ends last
+      jest.advanceTimersByTime(lastMove + 100);
+      expect(updates.length).toBeGreaterThan(20);
+      updates.length = 0;
+      jest.advanceTimersByTime(PULSE_CYCLE_MS - lastMove - 200);
+      expect(updates).toEqual([]);
+      jest.advanceTimersByTime(400);
+      expect(updates.length).toBeGreaterThan(0);
+      expect(Math.min(...updates) - start).toBeGreaterThanOrEqual(PULSE_CYCLE_MS - 50);
+      pulse.stop();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test.each([

@@ -39,11 +39,14 @@ export const TILT_ROTATION = { inputRange: [-1, 1], outputRange: ["-14deg", "14d
 // Not an interaction, rests included (a plain delay always is one): the loop never ends, and
 // while an interaction runs the browser's lists put off drawing their further rows, so a list
 // under the board (a task's journal) would stop at its first rows.
+// A rest waits and then sets the value it already has, rather than easing to it over the rest:
+// in the browser each frame of the pulse draws the button again through React, and frames
+// without a break starve the renders React puts off, so a large review would never appear.
 function trackAnimation(value: Animated.Value, steps: readonly PulseStep[]): Animated.CompositeAnimation {
   let at = 0;
   return Animated.sequence(
     steps.map((step) => {
-      if ("rest" in step) return Animated.timing(value, { toValue: at, duration: step.rest, isInteraction: false, useNativeDriver: USE_NATIVE_DRIVER });
+      if ("rest" in step) return Animated.timing(value, { toValue: at, duration: 0, delay: step.rest, isInteraction: false, useNativeDriver: USE_NATIVE_DRIVER });
       at = step.to;
       return Animated.timing(value, {
         toValue: step.to,
