@@ -4,12 +4,11 @@
 // the end of the list comes near. Loads overlap freely: the shared paged list applies only the
 // latest request's answer, so a reload that overtakes a page request drops that page.
 import { useFocusEffect, useRouter } from "expo-router";
-import { useCallback, useEffect, useRef } from "react";
+import { useCallback, useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from "react-native";
 import { api } from "@/core/api";
 import { taskHref } from "@/core/links";
-import { onLiveChange } from "@/core/live";
 import type { ActivityItem, BoardActivityPage } from "@/core/records";
 import { useBoard } from "@/state/board";
 import { centered } from "@/ui/centered";
@@ -19,6 +18,7 @@ import { usePagedList } from "@/ui/usePagedList";
 import { useTheme } from "@/ui/theme";
 import { ActivityCard } from "./ActivityCard";
 import type { ActivityTask } from "./activityRules";
+import { useLiveReload } from "./useLiveReload";
 
 /** Bursts of live changes cost one load, this long after the last. */
 export const ACTIVITY_RELOAD_MS = 300;
@@ -63,25 +63,7 @@ export function BoardActivityScreen() {
     }, [load]),
   );
 
-  // One timer for the life of the screen; it reads the latest load when it fires.
-  const latestLoad = useRef(load);
-  useEffect(() => {
-    latestLoad.current = load;
-  });
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const stop = onLiveChange(() => {
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        void latestLoad.current();
-      }, ACTIVITY_RELOAD_MS);
-    });
-    return () => {
-      stop();
-      if (timer) clearTimeout(timer);
-    };
-  }, []);
+  useLiveReload(load, ACTIVITY_RELOAD_MS);
 
   const onRefresh = useCallback(() => void load({ refresh: true }), [load]);
   const onEndReached = useCallback(() => void loadMore(), [loadMore]);

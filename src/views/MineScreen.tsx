@@ -13,7 +13,6 @@ import { api } from "@/core/api";
 import { useAuth } from "@/core/auth";
 import { localToday } from "@/core/device";
 import { taskHref } from "@/core/links";
-import { onLiveChange } from "@/core/live";
 import type { MineTask, MyTasksResponse } from "@/core/records";
 import { prefs } from "@/core/storage";
 import { errorText } from "@/i18n";
@@ -38,6 +37,7 @@ import {
 } from "./mineRules";
 import { mineSections, namesOf, viewCounts, viewTasks, whoLine, type MineSection, type MineView } from "./mineSections";
 import { Segment } from "./Segment";
+import { useLiveReload } from "./useLiveReload";
 import { Tile } from "./Tile";
 
 /** Bursts of live changes cost one load, this long after the last. */
@@ -92,20 +92,7 @@ export function MineScreen() {
     }, [load]),
   );
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const stop = onLiveChange(() => {
-      if (timer) clearTimeout(timer);
-      timer = setTimeout(() => {
-        timer = null;
-        void load();
-      }, MINE_RELOAD_MS);
-    });
-    return () => {
-      stop();
-      if (timer) clearTimeout(timer);
-    };
-  }, [load]);
+  useLiveReload(load, MINE_RELOAD_MS);
 
   // A link naming a tile (the morning digest's "today") is applied once a list is held, then
   // taken off the route, so it applies again only when a link sets it anew.
