@@ -3,6 +3,7 @@
 // card once, and the end of the feed with no cursor.
 import "../jest/nodeFetch";
 import { startServer, type StandIn } from "./server";
+import { callJson } from "./testCall";
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -10,14 +11,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-async function call<T>(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; body: T }> {
-  const res = await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...(body === undefined ? {} : { "Content-Type": "application/json" }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json().catch(() => undefined)) as T };
-}
+const call = <T>(method: string, path: string, body?: unknown, token?: string) => callJson<T>(standIn.url, method, path, { body, token });
 
 interface Page {
   items: { id: number; taskId: number; at: string; events: { source?: string }[] }[];

@@ -3,6 +3,7 @@
 // the volume control seeds many users plus the odd cases the screens draw.
 import "../jest/nodeFetch";
 import { startServer, type StandIn } from "./server";
+import { callJson } from "./testCall";
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -12,17 +13,8 @@ afterAll(() => standIn.close());
 beforeEach(() => fetch(`${standIn.url}/__test/reseed`, { method: "POST" }));
 
 async function call<T = Record<string, unknown>>(path: string, email = "demo@norvane.app", method = "GET", body?: unknown) {
-  const session = await fetch(`${standIn.url}/__test/session`, {
-    method: "POST",
-    headers: { "Content-Type": "application/json" },
-    body: JSON.stringify({ email }),
-  }).then((r) => r.json() as Promise<{ accessToken: string }>);
-  const res = await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${session.accessToken}`, ...(body === undefined ? {} : { "Content-Type": "application/json" }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (res.status === 204 ? undefined : await res.json()) as T };
+  const session = await callJson<{ accessToken: string }>(standIn.url, "POST", "/__test/session", { body: { email } });
+  return callJson<T>(standIn.url, method, path, { body, token: session.body.accessToken });
 }
 
 const seedVolume = (users?: number) =>

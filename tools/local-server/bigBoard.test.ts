@@ -2,6 +2,7 @@
 // The big-board control: a board of the asked size with everything a card can show.
 import "../jest/nodeFetch";
 import { startServer, type StandIn } from "./server";
+import { callJson } from "./testCall";
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -9,14 +10,7 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-async function call<T>(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; body: T }> {
-  const res = await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: { ...(token ? { Authorization: `Bearer ${token}` } : {}), ...(body === undefined ? {} : { "Content-Type": "application/json" }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json().catch(() => undefined)) as T };
-}
+const call = <T>(method: string, path: string, body?: unknown, token?: string) => callJson<T>(standIn.url, method, path, { body, token });
 
 interface Read {
   columns: { id: number; isDone: boolean }[];

@@ -4,6 +4,7 @@
 // activity holding each kind of row its sheet lists.
 import "../jest/nodeFetch";
 import { startServer, type StandIn } from "./server";
+import { callJson } from "./testCall";
 
 let standIn: StandIn;
 const tokens = new Map<string, string>();
@@ -32,13 +33,7 @@ async function as(email: string): Promise<string> {
 }
 
 async function call(email: string, method: string, path: string, body?: unknown) {
-  const res = await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${await as(email)}`, ...(body === undefined ? {} : { "Content-Type": "application/json" }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: (text ? JSON.parse(text) : undefined) as Json };
+  return callJson<Json>(standIn.url, method, path, { body, token: await as(email) });
 }
 
 async function home(): Promise<Json> {

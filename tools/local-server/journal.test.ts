@@ -3,6 +3,7 @@
 // before every content edit, the restore's own events, the seed's assistant and system events.
 import "../jest/nodeFetch";
 import { startServer, type StandIn } from "./server";
+import { callJson } from "./testCall";
 
 let standIn: StandIn;
 let token = "";
@@ -12,13 +13,9 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 
 async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
-  const res = await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { "Content-Type": "application/json" }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${method} ${path}: ${res.status}`);
-  return (await res.json().catch(() => undefined)) as T;
+  const reply = await callJson<T>(standIn.url, method, path, { body, token });
+  if (reply.status < 200 || reply.status > 299) throw new Error(`${method} ${path}: ${reply.status}`);
+  return reply.body;
 }
 
 interface Event {

@@ -3,6 +3,7 @@
 // code, dictation with apply and undo, and change notices on the stream.
 import "../jest/nodeFetch";
 import { startServer, type StandIn } from "./server";
+import { callJson } from "./testCall";
 
 let standIn: StandIn;
 const tokens = new Map<string, string>();
@@ -34,17 +35,7 @@ async function as(email: string): Promise<string> {
 }
 
 async function call(email: string, method: string, path: string, body?: unknown, client = "test-client") {
-  const res = await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: {
-      Authorization: `Bearer ${await as(email)}`,
-      "X-Client-Id": client,
-      ...(body === undefined ? {} : { "Content-Type": "application/json" }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: (text ? JSON.parse(text) : undefined) as any };
+  return callJson(standIn.url, method, path, { body, token: await as(email), headers: { "X-Client-Id": client } });
 }
 
 type Json = any;

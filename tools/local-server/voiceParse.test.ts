@@ -3,6 +3,7 @@
 // every field the app sends, undone to the board as it was.
 import "../jest/nodeFetch";
 import { startServer, type StandIn } from "./server";
+import { callJson } from "./testCall";
 
 let standIn: StandIn;
 let token = "";
@@ -24,15 +25,7 @@ beforeEach(async () => {
 
 type Json = any;
 
-async function call(method: string, path: string, body?: unknown): Promise<{ status: number; body: Json }> {
-  const res = await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, ...(body === undefined ? {} : { "Content-Type": "application/json" }) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined };
-}
+const call = (method: string, path: string, body?: unknown) => callJson<Json>(standIn.url, method, path, { body, token });
 
 async function home(): Promise<Json> {
   const { body } = await call("GET", "/v1/boards");

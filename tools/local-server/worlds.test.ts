@@ -3,6 +3,7 @@
 // one never show in another, and a reseed of one leaves the others' event streams open.
 import "../jest/nodeFetch";
 import { startServer, type StandIn } from "./server";
+import { callJson } from "./testCall";
 
 let standIn: StandIn;
 beforeAll(async () => {
@@ -10,18 +11,8 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.close());
 
-async function call(world: Record<string, string>, method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(`${standIn.url}${path}`, {
-    method,
-    headers: {
-      ...world,
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { "Content-Type": "application/json" }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: res.status === 204 ? undefined : await res.json().catch(() => undefined) };
-}
+const call = (world: Record<string, string>, method: string, path: string, body?: unknown, token?: string) =>
+  callJson(standIn.url, method, path, { body, token, headers: world });
 
 const A = { "X-Norvane-World": "8082" };
 const B = { Origin: "http://127.0.0.1:8083" };
